@@ -1,0 +1,40 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createSandbox, type Sandbox } from './server';
+import { loadSandboxConfig } from './config';
+
+describe('sandbox auto-configuration', () => {
+  let sandbox: Sandbox;
+  const config = loadSandboxConfig();
+  const query = (user: string, password: string) =>
+    `/Autoconf.asmx/ZEMConnect?OperatorName=${config.operatorName}&ZEMUsername=${user}&ZEMAuthenticate=${password}&_=1`;
+
+  beforeAll(async () => {
+    sandbox = await createSandbox({ distDir: '/nonexistent' });
+  });
+  afterAll(async () => {
+    await sandbox.close();
+  });
+
+  it('names the access key and the host the request came to', async () => {
+    const port = new URL(sandbox.url).port;
+    const reply = await fetch(`http://127.0.0.1:${port}${query(config.connectorUser, config.connectorPassword)}`);
+    const text = await reply.text();
+    expect(reply.status).toBe(200);
+    expect(text).toMatch(/<APIConnector>[0-9a-f]{32}<\/APIConnector>/);
+    expect(text).toContain(`<ZolmarHTTP>127.0.0.1:${port}</ZolmarHTTP>`);
+  });
+
+  it('refuses wrong connector credentials with an HTTP error', async () => {
+    const reply = await fetch(`${sandbox.url}${query(config.connectorUser, 'wrong')}`);
+    expect(reply.status).toBe(403);
+  });
+
+  it('switches a fault on and off for a path', async () => {
+    const set = (mode: string | null) =>
+      fetch(`${sandbox.url}/sandbox/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/Autoconf.asmx/ZEMConnect', mode }) });
+    await set('fail');
+    expect((await fetch(`${sandbox.url}${query(config.connectorUser, config.connectorPassword)}`)).status).toBe(500);
+    await set(null);
+    expect((await fetch(`${sandbox.url}${query(config.connectorUser, config.connectorPassword)}`)).status).toBe(200);
+  });
+});

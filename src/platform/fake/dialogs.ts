@@ -1,0 +1,62 @@
+import type { Dialogs, ProgressOptions } from '../types';
+
+export interface ShownDialog {
+  kind: 'alert' | 'confirm';
+  title: string;
+  text: string;
+  buttons: readonly string[];
+  press(index: number): void;
+}
+
+/**
+ * Dialogs that a test reads and answers. Open dialogs wait in `open` until a test presses
+ * a button; `shown` keeps every dialog ever shown.
+ */
+export class FakeDialogs implements Dialogs {
+  readonly shown: ShownDialog[] = [];
+  readonly open: ShownDialog[] = [];
+  progress: ProgressOptions | null = null;
+  progressShows = 0;
+  failConfirm = false;
+  failProgress = false;
+
+  alert(title: string, text: string, button = 'OK'): Promise<void> {
+    return new Promise((resolve) => this.add('alert', title, text, [button], () => resolve()));
+  }
+
+  confirm(title: string, text: string, buttons: readonly string[]): Promise<number> {
+    if (this.failConfirm) throw new Error('confirm dialog unavailable');
+    return new Promise((resolve) => this.add('confirm', title, text, buttons, resolve));
+  }
+
+  showProgress(options: ProgressOptions = {}): void {
+    if (this.failProgress) throw new Error('progress dialog unavailable');
+    this.progress = options;
+    this.progressShows++;
+  }
+
+  hideProgress(): void {
+    if (this.failProgress) throw new Error('progress dialog unavailable');
+    this.progress = null;
+  }
+
+  /** Texts of every dialog shown, as "title|text". */
+  texts(): string[] {
+    return this.shown.map((dialog) => `${dialog.title}|${dialog.text}`);
+  }
+
+  private add(kind: ShownDialog['kind'], title: string, text: string, buttons: readonly string[], answer: (index: number) => void): void {
+    const dialog: ShownDialog = {
+      kind,
+      title,
+      text,
+      buttons,
+      press: (index) => {
+        this.open.splice(this.open.indexOf(dialog), 1);
+        answer(index);
+      },
+    };
+    this.shown.push(dialog);
+    this.open.push(dialog);
+  }
+}

@@ -1,0 +1,62 @@
+import type { Http, HttpOptions, HttpResult } from '../types';
+
+export interface FakeReply {
+  status?: number;
+  text?: string;
+  /** A failure without a reply (network error), described like the browser layer does. */
+  failure?: string;
+  /** Milliseconds before the reply arrives (runs on the test's timers). */
+  delayMs?: number;
+  /** Never answers. */
+  never?: boolean;
+}
+
+export interface SentRequest {
+  url: string;
+  options: HttpOptions | undefined;
+}
+
+const REASONS: Record<number, string> = { 200: 'OK', 400: 'Bad Request', 403: 'Forbidden', 404: 'Not Found', 500: 'Internal Server Error' };
+
+/**
+ * HTTP whose replies a test queues per path (the address without its query). Replies for a
+ * path are used in order; the last one queued stays as the answer for later requests.
+ * A path with nothing queued answers 404.
+ */
+export class FakeHttp implements Http {
+  readonly sent: SentRequest[] = [];
+  private readonly queues = new Map<string, FakeReply[]>();
+
+  reply(path: string, ...replies: FakeReply[]): this {
+    this.queues.set(path, [...(this.queues.get(path) ?? []), ...replies]);
+    return this;
+  }
+
+  /** Addresses sent so far, optionally only those for one path. */
+  urls(path?: string): string[] {
+    return this.sent.map((request) => request.url).filter((url) => path === undefined || pathOf(url) === path);
+  }
+
+  get(url: string, options?: HttpOptions): Promise<HttpResult> {
+    this.sent.push({ url, options });
+    const queue = this.queues.get(pathOf(url)) ?? [];
+    const next = (queue.length > 1 ? queue.shift() : queue[0]) ?? { status: 404 };
+    if (next.never) return new Promise(() => undefined);
+    const result = toResult(next);
+    if (!next.delayMs) return Promise.resolve(result);
+    return new Promise((resolve) => setTimeout(() => resolve(result), next.delayMs));
+  }
+}
+
+function toResult(reply: FakeReply): HttpResult {
+  if (reply.failure !== undefined) return { ok: false, status: 0, text: '', description: reply.failure };
+  const status = reply.status ?? 200;
+  const text = reply.text ?? '';
+  if (status >= 200 && status < 300) return { ok: true, status, text };
+  return { ok: false, status, text, description: REASONS[status] ?? `HTTP ${status}` };
+}
+
+export function pathOf(url: string): string {
+  const withoutQuery = url.split(/[?#]/, 1)[0];
+  return withoutQuery.replace(/^[a-z]+:\/\/[^/]+/i, '');
+}

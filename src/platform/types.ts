@@ -1,0 +1,156 @@
+/**
+ * Everything the hosting shell supplies, as small interfaces. The browser build implements
+ * them in ./browser, tests use the in-memory fakes in ./fake; a native shell adds its own
+ * folder. Nothing outside src/platform knows which one is in use.
+ */
+
+/** Plain log lines, no levels or time stamps. */
+export interface Log {
+  log(line: string): void;
+}
+
+export type PlatformName = 'iOS' | 'Android' | 'browser' | 'unknown';
+
+/** The shell's reports and facts about the running app. */
+export interface Shell {
+  onPageLoaded(listener: () => void): void;
+  onDeviceReady(listener: () => void): void;
+  onResume(listener: () => void): void;
+  onBackKey(listener: () => void): void;
+  onNotification(listener: (data: unknown) => void): void;
+  /** 'unknown' when the platform cannot be read. */
+  platformName(): PlatformName;
+  appVersion(): string;
+  /** Asks for persistent storage of this many bytes; the answer may be ignored. */
+  requestPersistentStorage(bytes: number): Promise<boolean>;
+  /** The private, persistent data directory as an address a file name is appended to. */
+  dataDirectory(): string;
+}
+
+/** Whether the device has a connection of any kind. */
+export interface Network {
+  isOnline(): boolean;
+}
+
+export type HttpResult =
+  | { ok: true; status: number; text: string }
+  | { ok: false; status: number; text: string; description: string };
+
+export interface HttpOptions {
+  /** Give up after this many milliseconds. */
+  timeoutMs?: number;
+}
+
+/** HTTP GET without a body; never cached. Resolves on every outcome, never rejects. */
+export interface Http {
+  get(url: string, options?: HttpOptions): Promise<HttpResult>;
+}
+
+export interface ProgressOptions {
+  title?: string;
+  message?: string;
+  /** Whether the member may dismiss it; false by default. */
+  dismissible?: boolean;
+}
+
+/** Dialogs drawn by the app, one at a time; never the browser's blocking ones. */
+export interface Dialogs {
+  /** A plain message with one button; resolves when it is closed. */
+  alert(title: string, text: string, button?: string): Promise<void>;
+  /** Resolves with the index of the button pressed (0 = the first). */
+  confirm(title: string, text: string, buttons: readonly string[]): Promise<number>;
+  /** May throw when the dialog cannot be shown. */
+  showProgress(options?: ProgressOptions): void;
+  /** May throw when the dialog cannot be closed. */
+  hideProgress(): void;
+}
+
+export type FileErrorKind =
+  | 'NOT_FOUND_ERR'
+  | 'SECURITY_ERR'
+  | 'ABORT_ERR'
+  | 'NOT_READABLE_ERR'
+  | 'ENCODING_ERR'
+  | 'NO_MODIFICATION_ALLOWED_ERR'
+  | 'INVALID_STATE_ERR'
+  | 'SYNTAX_ERR'
+  | 'INVALID_MODIFICATION_ERR'
+  | 'QUOTA_EXCEEDED_ERR'
+  | 'TYPE_MISMATCH_ERR'
+  | 'PATH_EXISTS_ERR';
+
+export type FileArea = 'data' | 'persistent' | 'temporary';
+
+export type FileResult<T> = { ok: true; value: T } | { ok: false; error: FileErrorKind };
+
+/** The app's private file areas. Writes replace the whole file. */
+export interface FileStore {
+  read(area: FileArea, name: string): Promise<FileResult<string>>;
+  write(area: FileArea, name: string, text: string): Promise<FileResult<void>>;
+  exists(area: FileArea, name: string): Promise<boolean>;
+  remove(area: FileArea, name: string): Promise<FileResult<void>>;
+  /** Fetches an address into the data directory; resolves with the file's local address. */
+  download(url: string, name: string): Promise<FileResult<string>>;
+}
+
+/** Encrypted storage for credentials. */
+export interface SecureStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<boolean>;
+  remove(key: string): Promise<boolean>;
+}
+
+/** Small persisted texts ("true", decimal numbers). */
+export interface KeyValueStore {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+export interface Coordinates {
+  latitude: number;
+  longitude: number;
+}
+
+export type PositionResult = { ok: true; coords: Coordinates } | { ok: false; reason: 'denied' | 'timeout' | 'unavailable' };
+
+/** The device's position, never a cached one. */
+export interface Position {
+  current(timeoutMs: number): Promise<PositionResult>;
+}
+
+/** Opening addresses and other apps. */
+export interface Launcher {
+  openInSystemBrowser(url: string): boolean;
+  openInAppBrowser(url: string): boolean;
+  dial(number: string): boolean;
+  composeMail(address: string): boolean;
+  hasApp(id: string): Promise<boolean>;
+  directionsTo(coords: Coordinates): boolean;
+}
+
+export interface PushRegistration {
+  pushToken: string;
+}
+
+/** The push-notification service's client. */
+export interface PushClient {
+  initialise(senderId: string, appId: string): void;
+  register(onSuccess: (status: PushRegistration) => void, onFailure: (status: unknown) => void): void;
+  setTags(tags: Record<string, string>, onSuccess: (result: unknown) => void, onFailure: (result: unknown) => void): void;
+}
+
+/** The app icon's badge. */
+export interface Badge {
+  clear(): Promise<void>;
+  set(count: number): Promise<void>;
+}
+
+/** Everything the shell gives the app, chosen once at boot. */
+export interface Platform {
+  shell: Shell;
+  network: Network;
+  http: Http;
+  dialogs: Dialogs;
+  log: Log;
+}

@@ -1,0 +1,70 @@
+import type { Log } from '../platform/types';
+import type { CustomerPO } from '../services/zolmar/records';
+
+/** The deployment values the app reads by name; loaded once by `setup` at device-ready. */
+export interface Settings {
+  defaultUrl: string;
+  webLocationString: string;
+  brand: string;
+  defaultClub: string;
+  googleProjectID: string;
+  pushAppId: string;
+  googleAPIkey: string;
+  appSettingsUrl: string;
+  supportEmail: string;
+  demoMembershipNo: string;
+  demoPassword: string;
+  demoCustomer: CustomerPO;
+  barcodeImageUrl: string;
+  facebookWebBase: string;
+}
+
+const TEXT_SETTINGS = [
+  'defaultUrl',
+  'webLocationString',
+  'brand',
+  'defaultClub',
+  'googleProjectID',
+  'pushAppId',
+  'googleAPIkey',
+  'appSettingsUrl',
+  'supportEmail',
+  'demoMembershipNo',
+  'demoPassword',
+  'barcodeImageUrl',
+  'facebookWebBase',
+] as const satisfies readonly (keyof Settings)[];
+
+/** Settings hold nothing until `setup` has run; services are handed this object before then. */
+export function emptySettings(): Settings {
+  return Object.fromEntries([...TEXT_SETTINGS.map((name) => [name, '']), ['demoCustomer', {}]]) as unknown as Settings;
+}
+
+/**
+ * Loads every setting from the deployment's settings file into `target`, in place, so the
+ * services created before it see the values from now on. Every start begins from the file's
+ * values again: a club chosen at registration does not outlive the run.
+ */
+export function setup(target: Settings, source: Record<string, unknown>, log: Log): void {
+  for (const name of TEXT_SETTINGS) {
+    const value = source[name];
+    if (typeof value !== 'string') throw new Error(`Setting ${name} is missing from the settings file`);
+    target[name] = value;
+  }
+  target.demoCustomer = demoCustomerFrom(source.demoCustomer, target);
+  log.log('Setup COMPLETE');
+}
+
+function demoCustomerFrom(value: unknown, settings: Settings): CustomerPO {
+  const fields = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  const record: CustomerPO = {};
+  for (const [name, field] of Object.entries(fields)) {
+    if (typeof field === 'string') record[name] = field;
+  }
+  // The demo record always answers to the demo credentials and is marked as the demo account.
+  record.MembershipNo = settings.demoMembershipNo;
+  record.Password = settings.demoPassword;
+  record.Demo = 'true';
+  record.Points = '0';
+  return record;
+}

@@ -1,0 +1,123 @@
+import type { Log, Platform } from '../platform/types';
+import { CommonService, RequestStamp, createMaskedLog } from '../services/common';
+import { ZolmarService } from '../services/zolmar';
+import { emptySettings, setup as loadSettings, type Settings } from './settings';
+
+export const LOADING_TIMER_DELAY_MS = 2000;
+export const RESUME_DELAY_MS = 1000;
+export const PERSISTENT_STORAGE_BYTES = 1024 * 1024 * 10;
+
+/** What the home screen hands the shell each time it is created; a newer pair replaces the older. */
+export interface AppHooks {
+  appLoaded: () => void;
+  appResumed: () => void;
+}
+
+/** The run-wide values and services, created once at device-ready. */
+export interface App {
+  platform: Platform;
+  /** Every line passes the secret mask. */
+  log: Log;
+  settings: Settings;
+  stamp: RequestStamp;
+  downloadFileURL: string;
+  localStorageFolder: string;
+  commonService: CommonService | null;
+  zolmarService: ZolmarService | null;
+}
+
+export interface StartupOptions {
+  platform: Platform;
+  settingsSource: Record<string, unknown>;
+  /** Clock time when the app's page loaded; the requests' `_` values start there. */
+  loadedAtMs: number;
+  /** Device back key; navigation supplies it. */
+  onBackKeyDown: () => void;
+  /** Push registration, run once the settings are loaded. */
+  initPush: (app: App) => void;
+}
+
+export interface Startup {
+  app: App;
+  onLoad(): void;
+  onDeviceReady(): void;
+  setup(): void;
+  appLoaded(): void;
+  onResume(): void;
+  registerHooks(hooks: AppHooks): void;
+}
+
+export function createStartup(options: StartupOptions): Startup {
+  const { platform } = options;
+  const log = createMaskedLog(platform.log);
+  const app: App = {
+    platform,
+    log,
+    settings: emptySettings(),
+    stamp: new RequestStamp(options.loadedAtMs),
+    downloadFileURL: '',
+    localStorageFolder: '',
+    commonService: null,
+    zolmarService: null,
+  };
+  let hooks: AppHooks | null = null;
+  // The hand-over waits for the home screen when the timer fires before it has registered.
+  let handOverPending = false;
+
+  const startup: Startup = {
+    app,
+
+    onLoad() {
+      platform.shell.onDeviceReady(() => startup.onDeviceReady());
+      log.log('Device Loaded');
+    },
+
+    onDeviceReady() {
+      log.log('Device Ready');
+      platform.shell.onBackKey(options.onBackKeyDown);
+      platform.shell.onResume(() => startup.onResume());
+      setTimeout(() => startup.appLoaded(), LOADING_TIMER_DELAY_MS);
+      void platform.shell.requestPersistentStorage(PERSISTENT_STORAGE_BYTES).catch(() => false);
+      app.downloadFileURL = platform.shell.dataDirectory();
+      app.localStorageFolder = app.downloadFileURL;
+      app.commonService = new CommonService({ dialogs: platform.dialogs, log });
+      app.zolmarService = new ZolmarService({
+        http: platform.http,
+        dialogs: platform.dialogs,
+        log,
+        stamp: app.stamp,
+        autoConfigurationUrl: () => app.settings.defaultUrl,
+      });
+      startup.setup();
+      options.initPush(app);
+      log.log('Device Ready COMPLETE');
+    },
+
+    setup() {
+      loadSettings(app.settings, options.settingsSource, log);
+    },
+
+    appLoaded() {
+      log.log('APP LOADED');
+      if (hooks) {
+        hooks.appLoaded();
+      } else {
+        handOverPending = true;
+        log.log('APP LOADED before the home screen: waiting for it');
+      }
+    },
+
+    onResume() {
+      setTimeout(() => hooks?.appResumed(), RESUME_DELAY_MS);
+    },
+
+    registerHooks(next) {
+      hooks = next;
+      if (handOverPending) {
+        handOverPending = false;
+        next.appLoaded();
+      }
+    },
+  };
+  return startup;
+}

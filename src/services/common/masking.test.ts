@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { MASK, maskSecrets } from './masking';
+import { createMaskedLog } from './maskedLog';
+import { FakeLog } from '../../platform/fake';
+
+describe('secret masking', () => {
+  it.each([
+    ['access key twice', 'sendRequest(http://h/c?KeyID=abc&authkey=abc)', `sendRequest(http://h/c?KeyID=${MASK}&authkey=${MASK})`],
+    ['held password', '/c?KeyID=k&authkey=k&MembershipNo=123&Password=19700101', `/c?KeyID=${MASK}&authkey=${MASK}&MembershipNo=123&Password=${MASK}`],
+    ['password changes', '/c?oldpassword=1&newpassword=2', `/c?oldpassword=${MASK}&newpassword=${MASK}`],
+    ['date of birth', '/c?FirstName=A&BirthDate=19700101&Town=X', `/c?FirstName=A&BirthDate=${MASK}&Town=X`],
+    ['connector credentials', 'GET /Autoconf.asmx/ZEMConnect?OperatorName=OVB&ZEMUsername=u&ZEMAuthenticate=p&_=1', `GET /Autoconf.asmx/ZEMConnect?OperatorName=OVB&ZEMUsername=${MASK}&ZEMAuthenticate=${MASK}&_=1`],
+    ['a plain line', 'Device Ready', 'Device Ready'],
+    ['a member field that only looks alike', '/c?Passwords=1', '/c?Passwords=1'],
+  ])('%s', (_case, line, expected) => {
+    expect(maskSecrets(line)).toBe(expected);
+  });
+
+  it('masks every line of the app log', () => {
+    const target = new FakeLog();
+    createMaskedLog(target).log('COMMS ERROR: http://h/c?KeyID=secret failed');
+    expect(target.lines).toEqual([`COMMS ERROR: http://h/c?KeyID=${MASK} failed`]);
+  });
+});

@@ -1,0 +1,29 @@
+import type { Http, HttpResult } from '../../platform/types';
+
+/**
+ * A GET bounded by our own timer as well as the platform's: whatever the shell's HTTP layer
+ * does, the caller hears within `timeoutMs`, and a reply that comes later is dropped.
+ */
+export function timedGet(http: Http, url: string, timeoutMs: number): Promise<HttpResult> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const timer = setTimeout(() => {
+      settled = true;
+      resolve({ ok: false, status: 0, text: '', description: 'Timeout' });
+    }, timeoutMs);
+    http.get(url, { timeoutMs }).then(
+      (result) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        resolve(result);
+      },
+      (error: unknown) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        resolve({ ok: false, status: 0, text: '', description: error instanceof Error ? error.message : String(error) });
+      },
+    );
+  });
+}

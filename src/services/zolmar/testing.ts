@@ -1,0 +1,34 @@
+import { createFakePlatform, type FakePlatform, type FakeReply } from '../../platform/fake';
+import { RequestStamp } from '../common/requestStamp';
+import { ZolmarService } from './zolmarService';
+
+export const AUTOCONF_PATH = '/Autoconf.asmx/ZEMConnect';
+export const AUTOCONF_URL = `${AUTOCONF_PATH}?OperatorName=OVB&ZEMUsername=User&ZEMAuthenticate=Secret1`;
+
+export function autoConfigurationReply(key = 'key-1', host = 'members.test'): string {
+  return `<?xml version="1.0"?><ZEMConnectResult><APIConnector>${key}</APIConnector><ZolmarHTTP>${host}</ZolmarHTTP></ZEMConnectResult>`;
+}
+
+/** A record reply in the server's wire form: the record's XML escaped inside a `string` element. */
+export function wireReply(inner: string): string {
+  const escaped = inner.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  return `<?xml version="1.0" encoding="utf-8"?><string xmlns="http://tempuri.org/">${escaped}</string>`;
+}
+
+export function recordXml(root: string, body: string): string {
+  return `<?xml version="1.0" encoding="utf-16"?><${root} xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance" xmlns:xsd="http://www.w3.org/2001/XMLSchema">${body}</${root}>`;
+}
+
+/** A client on fake platform parts; the auto-configuration answers unless told otherwise. */
+export function createTestClient(autoConfiguration: FakeReply[] = [{ text: autoConfigurationReply() }], stampStart = 1000) {
+  const platform: FakePlatform = createFakePlatform();
+  platform.http.reply(AUTOCONF_PATH, ...autoConfiguration);
+  const client = new ZolmarService({
+    http: platform.http,
+    dialogs: platform.dialogs,
+    log: platform.log,
+    stamp: new RequestStamp(stampStart),
+    autoConfigurationUrl: () => AUTOCONF_URL,
+  });
+  return { platform, client, http: platform.http, log: platform.log, dialogs: platform.dialogs };
+}

@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AUTOCONF_PATH, autoConfigurationReply, createTestClient, recordXml, wireReply } from './testing';
+
+const CUSTOMER = '/customers.asmx/GetCustomer';
+
+describe('ZolmarService connection', () => {
+  it('fetches the auto-configuration once, then frames each request with the key and a fresh stamp', async () => {
+    const { client, http } = createTestClient();
+    http.reply(CUSTOMER, { text: wireReply(recordXml('CustomerPO', '<StatusID>0</StatusID>')) });
+
+    await client.sendRequest(`${CUSTOMER}?MembershipNo=1&Password=2`, 'CustomerPO');
+    await client.sendRequest(`${CUSTOMER}?MembershipNo=1&Password=2`, 'CustomerPO');
+
+    expect(http.urls()).toEqual([
+      '/Autoconf.asmx/ZEMConnect?OperatorName=OVB&ZEMUsername=User&ZEMAuthenticate=Secret1&_=1000',
+      'http://members.test/customers.asmx/GetCustomer?MembershipNo=1&Password=2&KeyID=key-1&authkey=key-1&_=1001',
+      'http://members.test/customers.asmx/GetCustomer?MembershipNo=1&Password=2&KeyID=key-1&authkey=key-1&_=1002',
+    ]);
+  });
+
+  it('adds the held credentials when both are held', async () => {
+    const { client, http } = createTestClient();
+    client.holdCredentials('555', 'p w');
+    await client.sendRequest2('/customers.asmx/IsSignedIn?');
+    expect(http.urls('/customers.asmx/IsSignedIn')[0]).toBe(
+      'http://members.test/customers.asmx/IsSignedIn?KeyID=key-1&authkey=key-1&MembershipNo=555&Password=p%20w&_=1001',
+    );
+  });
+
+  it('hands on the record of the reply', async () => {
+    const { client, http } = createTestClient();
+    http.reply(CUSTOMER, { text: wireReply(recordXml('CustomerPO', '<StatusID>0</StatusID><FirstName>Ann &amp; Bo</FirstName>')) });
+    expect(await client.sendRequest(`${CUSTOMER}?`, 'CustomerPO')).toEqual({
+      CustomerPO: { StatusID: '0', FirstName: 'Ann &amp;amp; Bo' },
+    });
+  });
+
+  it.each([
+    ['status 0', '<StatusID>0</StatusID>', '0'],
+    ['empty status', '<StatusID></StatusID>', ''],
+    ['no status tags', '<Other>1</Other>', null],
+  ])('status form: %s', async (_case, body, expected) => {
+    const { client, http } = createTestClient();
+    http.reply('/customers.asmx/IsSignedIn', { text: wireReply(recordXml('IsSignedInPO', body)) });
+    expect(await client.sendRequest2('/customers.asmx/IsSignedIn?')).toBe(expected);
+  });
+
+  it('logs the request with the key and every password masked', async () => {
+    const { client, log } = createTestClient();
+    client.holdCredentials('555', '19700101');
+    await client.sendRequest2('/customers.asmx/ChangeCustomerPassword?oldpassword=19700101&newpassword=19800101&BirthDate=19700101');
+    const line = log.matching('sendRequest(')[0];
+    expect(line).toBe(
+      'sendRequest(http://members.test/customers.asmx/ChangeCustomerPassword?oldpassword=*****&newpassword=*****&BirthDate=*****&KeyID=*****&authkey=*****&MembershipNo=555&Password=*****)',
+    );
+    expect(log.lines.join('\n')).not.toMatch(/key-1|19700101|19800101/);
+  });
+
+  describe('time-outs', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('waits 2999 ms, gives up at 3000 ms and drops the late reply', async () => {
+      const { client, http, log } = createTestClient();
+      http.reply(CUSTOMER, { text: wireReply(recordXml('CustomerPO', '<StatusID>0</StatusID>')), delayMs: 3500 });
+      let result: unknown = 'pending';
+      void client.sendRequest(`${CUSTOMER}?`, 'CustomerPO').then((value) => (result = value));
+
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(result).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(result).toBeNull();
+      expect(log.lines).toContain('COMMS ERROR: Timeout');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(result).toBeNull();
+    });
+
+    it('bounds a silent auto-configuration at 10000 ms and sends no endpoint request', async () => {
+      const { client, http, log } = createTestClient([{ never: true }]);
+      let result: unknown = 'pending';
+      void client.sendRequest(`${CUSTOMER}?`, 'CustomerPO').then((value) => (result = value));
+
+      await vi.advanceTimersByTimeAsync(9999);
+      expect(result).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(result).toBeNull();
+      expect(http.urls(CUSTOMER)).toEqual([]);
+      expect(log.lines).toContain('MSG Failed!, pending messages: 0');
+    });
+  });
+
+  it('fails without sending when the auto-configuration fails, closes the progress dialog and tries again next time', async () => {
+    const { client, http, log, dialogs } = createTestClient([{ status: 500, text: 'down' }, { text: autoConfigurationReply('key-2') }]);
+    client.showSpinner();
+    expect(dialogs.progress).not.toBeNull();
+
+    expect(await client.sendRequest(`${CUSTOMER}?`, 'CustomerPO')).toBeNull();
+    expect(http.urls(CUSTOMER)).toEqual([]);
+    expect(log.lines).toEqual(expect.arrayContaining(['GetAPIURL()', 'COMMS ERROR: down', 'MSG Failed!, pending messages: 0']));
+    expect(dialogs.progress).toBeNull();
+    expect(client.isConfigured).toBe(false);
+
+    await client.sendRequest(`${CUSTOMER}?`, 'CustomerPO');
+    expect(http.urls(CUSTOMER)[0]).toContain('KeyID=key-2');
+  });
+
+  it.each([
+    ['no APIConnector', '<R><ZolmarHTTP>h</ZolmarHTTP></R>'],
+    ['empty ZolmarHTTP', '<R><APIConnector>k</APIConnector><ZolmarHTTP></ZolmarHTTP></R>'],
+    ['not XML', '<<<'],
+  ])('treats an auto-configuration with %s as a failure', async (_case, text) => {
+    const { client } = createTestClient([{ text }]);
+    expect(await client.GetAPIURL()).toBe(false);
+    expect(client.isConfigured).toBe(false);
+  });
+
+  it('runs an auto-configuration for each request started while unconfigured', async () => {
+    const { client, http } = createTestClient();
+    await Promise.all([client.sendRequest2('/a.asmx/One?'), client.sendRequest2('/a.asmx/Two?')]);
+    expect(http.urls(AUTOCONF_PATH)).toHaveLength(2);
+    expect(http.urls('/a.asmx/One')).toHaveLength(1);
+    expect(http.urls('/a.asmx/Two')).toHaveLength(1);
+  });
+
+  it('keeps the configuration after a failed endpoint request', async () => {
+    const { client, http, log } = createTestClient();
+    http.reply(CUSTOMER, { failure: 'Network Error' });
+    expect(await client.sendRequest(`${CUSTOMER}?`, 'CustomerPO')).toBeNull();
+    expect(log.lines).toContain('COMMS ERROR: Network Error');
+    expect(client.isConfigured).toBe(true);
+  });
+
+  it('counts spinner holders, never below 0, and closes the dialog at 0', () => {
+    const { client, dialogs, log } = createTestClient();
+    client.showSpinner();
+    client.showSpinner();
+    client.hideSpinner(false);
+    expect(dialogs.progress).not.toBeNull();
+    client.hideSpinner(false);
+    client.hideSpinner(true);
+    expect(client.pendingCalls).toBe(0);
+    expect(dialogs.progress).toBeNull();
+    expect(log.lines).toEqual(['MSG Success, pending messages: 1', 'MSG Success, pending messages: 0', 'MSG Failed!, pending messages: 0']);
+  });
+
+  it('logs a progress dialog that cannot be shown and still counts', () => {
+    const { client, dialogs, log } = createTestClient();
+    dialogs.failProgress = true;
+    client.showSpinner();
+    expect(client.pendingCalls).toBe(1);
+    expect(log.lines).toEqual(['progress dialog unavailable']);
+  });
+});

@@ -1,0 +1,132 @@
+import type { Dialogs, Http, Log } from '../../platform/types';
+import type { RequestStamp } from '../common/requestStamp';
+import { maskSecrets } from '../common/masking';
+import { timedGet } from '../common/timedGet';
+import { readServerConfiguration } from './autoConfiguration';
+import { frameRequest, withStamp } from './framing';
+import type { ReplyDocument } from './records';
+import { cleanRecordReply, cleanStatusReply } from './replyCleanup';
+import { xmlToRecord } from './xmlRecords';
+
+export const REQUEST_TIMEOUT_MS = 3000;
+/** The auto-configuration gets a bound of its own so a silent server cannot hold start-up. */
+export const AUTO_CONFIGURATION_TIMEOUT_MS = 10000;
+
+export interface ZolmarDependencies {
+  http: Http;
+  dialogs: Dialogs;
+  log: Log;
+  stamp: RequestStamp;
+  /** Read when a request is made, never at creation: settings load after the client exists. */
+  autoConfigurationUrl: () => string;
+}
+
+/**
+ * The only path to the membership server. It learns the server's address and access key
+ * from the auto-configuration before its first request, frames every request with them and
+ * with the member's credentials it holds, and turns the XML replies into record trees.
+ */
+export class ZolmarService {
+  private accessKey: string | null = null;
+  private baseAddress: string | null = null;
+  private heldMembershipNo: string | null = null;
+  private heldPassword: string | null = null;
+  private activeCalls = 0;
+
+  constructor(private readonly deps: ZolmarDependencies) {}
+
+  get pendingCalls(): number {
+    return this.activeCalls;
+  }
+
+  get isConfigured(): boolean {
+    return this.accessKey !== null && this.baseAddress !== null;
+  }
+
+  /** Holds the credentials of the member whose record was obtained last. */
+  holdCredentials(membershipNo: string | undefined, password: string | undefined): void {
+    this.heldMembershipNo = membershipNo ?? null;
+    this.heldPassword = password ?? null;
+  }
+
+  clearCredentials(): void {
+    this.heldMembershipNo = null;
+    this.heldPassword = null;
+  }
+
+  get heldCredentials(): { membershipNo: string | null; password: string | null } {
+    return { membershipNo: this.heldMembershipNo, password: this.heldPassword };
+  }
+
+  showSpinner(): void {
+    this.activeCalls++;
+    try {
+      this.deps.dialogs.showProgress();
+    } catch (error) {
+      this.deps.log.log(messageOf(error));
+    }
+  }
+
+  hideSpinner(failed: boolean): void {
+    if (this.activeCalls > 0) this.activeCalls--;
+    this.deps.log.log(`${failed ? 'MSG Failed!' : 'MSG Success'}, pending messages: ${this.activeCalls}`);
+    if (this.activeCalls > 0) return;
+    try {
+      this.deps.dialogs.hideProgress();
+    } catch (error) {
+      this.deps.log.log(messageOf(error));
+    }
+  }
+
+  /** Fetches the auto-configuration; resolves true when the key and address are set. */
+  async GetAPIURL(): Promise<boolean> {
+    this.deps.log.log('GetAPIURL()');
+    const address = withStamp(this.deps.autoConfigurationUrl(), this.deps.stamp.next());
+    const result = await timedGet(this.deps.http, address, AUTO_CONFIGURATION_TIMEOUT_MS);
+    const configuration = result.ok ? readServerConfiguration(result.text) : null;
+    if (result.ok) this.deps.log.log('Success');
+    if (configuration) {
+      this.accessKey = configuration.accessKey;
+      this.baseAddress = configuration.baseAddress;
+      return true;
+    }
+    this.deps.log.log(`COMMS ERROR: ${result.text}`);
+    this.accessKey = null;
+    this.baseAddress = null;
+    this.hideSpinner(true);
+    return false;
+  }
+
+  /** The record form: resolves with the reply document (possibly without the element), or null on failure. */
+  async sendRequest(text: string, elementName: string): Promise<ReplyDocument | null> {
+    const reply = await this.send(text);
+    return reply === null ? null : xmlToRecord(cleanRecordReply(reply, elementName));
+  }
+
+  /** The status form: resolves with the status text, or null on failure or without status tags. */
+  async sendRequest2(text: string): Promise<string | null> {
+    const reply = await this.send(text);
+    return reply === null ? null : cleanStatusReply(reply);
+  }
+
+  private async send(text: string): Promise<string | null> {
+    if (!this.isConfigured) {
+      this.accessKey = null;
+      if (!(await this.GetAPIURL())) return null;
+    }
+    const accessKey = this.accessKey as string;
+    const baseAddress = this.baseAddress as string;
+    const framed = frameRequest(text, accessKey, this.heldCredentials);
+    this.deps.log.log(maskSecrets(`sendRequest(${baseAddress}${framed})`));
+    const result = await timedGet(this.deps.http, withStamp(baseAddress + framed, this.deps.stamp.next()), REQUEST_TIMEOUT_MS);
+    if (!result.ok) {
+      this.deps.log.log(`COMMS ERROR: ${result.description}`);
+      return null;
+    }
+    return result.text;
+  }
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
