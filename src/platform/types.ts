@@ -65,32 +65,61 @@ export interface Dialogs {
   hideProgress(): void;
 }
 
-export type FileErrorKind =
-  | 'NOT_FOUND_ERR'
-  | 'SECURITY_ERR'
-  | 'ABORT_ERR'
-  | 'NOT_READABLE_ERR'
-  | 'ENCODING_ERR'
-  | 'NO_MODIFICATION_ALLOWED_ERR'
-  | 'INVALID_STATE_ERR'
-  | 'SYNTAX_ERR'
-  | 'INVALID_MODIFICATION_ERR'
-  | 'QUOTA_EXCEEDED_ERR'
-  | 'TYPE_MISMATCH_ERR'
-  | 'PATH_EXISTS_ERR';
+/** The kinds of file-store failure, with the numeric codes the app reports them by. */
+export const FILE_ERROR_CODES = {
+  NOT_FOUND_ERR: 1,
+  SECURITY_ERR: 2,
+  ABORT_ERR: 3,
+  NOT_READABLE_ERR: 4,
+  ENCODING_ERR: 5,
+  NO_MODIFICATION_ALLOWED_ERR: 6,
+  INVALID_STATE_ERR: 7,
+  SYNTAX_ERR: 8,
+  INVALID_MODIFICATION_ERR: 9,
+  QUOTA_EXCEEDED_ERR: 10,
+  TYPE_MISMATCH_ERR: 11,
+  PATH_EXISTS_ERR: 12,
+} as const;
 
+export type FileErrorKind = keyof typeof FILE_ERROR_CODES;
+
+export interface FileError {
+  kind: FileErrorKind;
+  /** The host's own words for the failure, for the log. */
+  detail: string;
+  /** 'open' when the area, folder or file could not be opened or prepared; 'write' when writing itself failed. */
+  stage: 'open' | 'write';
+}
+
+/**
+ * The app's areas: the private data directory (cache files, downloaded pictures), the
+ * persistent area (whose root holds the "ZEM" folder) and the temporary area (log.txt).
+ */
 export type FileArea = 'data' | 'persistent' | 'temporary';
 
-export type FileResult<T> = { ok: true; value: T } | { ok: false; error: FileErrorKind };
+export type FileResult<T> = { ok: true; value: T } | { ok: false; error: FileError };
 
-/** The app's private file areas. Writes replace the whole file. */
+/** The app's private file areas. Names are bare file names; folders exist only as `ensureFolder` makes them. */
 export interface FileStore {
+  /** Opens an area (asking for a size where the host takes one). */
+  open(area: FileArea, requestedBytes?: number): Promise<FileResult<void>>;
+  /** Makes sure a folder exists at the area's root; an existing one is fine. */
+  ensureFolder(area: FileArea, name: string): Promise<FileResult<void>>;
+  /** Reads a whole file as UTF-8 text. */
   read(area: FileArea, name: string): Promise<FileResult<string>>;
+  /** Replaces a file's whole content: written under a temporary name, then moved, so a failure leaves the old file whole. */
   write(area: FileArea, name: string, text: string): Promise<FileResult<void>>;
   exists(area: FileArea, name: string): Promise<boolean>;
   remove(area: FileArea, name: string): Promise<FileResult<void>>;
-  /** Fetches an address into the data directory; resolves with the file's local address. */
+  /**
+   * Fetches an (already encoded) address into the data directory under `name`, through a
+   * temporary name so a broken download never counts as present. Resolves with the file's local address.
+   */
   download(url: string, name: string): Promise<FileResult<string>>;
+  /** The address of a data-directory file: the data directory's address followed by the name. */
+  localAddress(name: string): string;
+  /** Something a page can show for a local address (a blob: URL in a browser), or null when there is no such file. */
+  displayUrl(localAddress: string): Promise<string | null>;
 }
 
 /** Encrypted storage for credentials. */
@@ -153,4 +182,6 @@ export interface Platform {
   http: Http;
   dialogs: Dialogs;
   log: Log;
+  fileStore: FileStore;
+  keyValueStore: KeyValueStore;
 }

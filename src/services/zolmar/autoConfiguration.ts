@@ -1,4 +1,5 @@
 import { parse, type TNode } from 'txml';
+import { prepareForTxml } from './xmlCheck';
 
 export interface ServerConfiguration {
   accessKey: string;
@@ -11,9 +12,11 @@ export interface ServerConfiguration {
  * Anything missing, or a reply that does not parse, gives null.
  */
 export function readServerConfiguration(reply: string): ServerConfiguration | null {
+  const prepared = prepareForTxml(reply);
+  if (prepared === null) return null;
   let nodes: (TNode | string)[];
   try {
-    nodes = parse(reply);
+    nodes = parse(prepared, { keepWhitespace: true, selfClosingTags: [] });
   } catch {
     return null;
   }

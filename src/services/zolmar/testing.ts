@@ -1,6 +1,6 @@
 import { createFakePlatform, type FakePlatform, type FakeReply } from '../../platform/fake';
 import { RequestStamp } from '../common/requestStamp';
-import { ZolmarService } from './zolmarService';
+import { ZolmarConnection } from './connection';
 
 export const AUTOCONF_PATH = '/Autoconf.asmx/ZEMConnect';
 export const AUTOCONF_URL = `${AUTOCONF_PATH}?OperatorName=OVB&ZEMUsername=User&ZEMAuthenticate=Secret1`;
@@ -19,11 +19,11 @@ export function recordXml(root: string, body: string): string {
   return `<?xml version="1.0" encoding="utf-16"?><${root} xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance" xmlns:xsd="http://www.w3.org/2001/XMLSchema">${body}</${root}>`;
 }
 
-/** A client on fake platform parts; the auto-configuration answers unless told otherwise. */
-export function createTestClient(autoConfiguration: FakeReply[] = [{ text: autoConfigurationReply() }], stampStart = 1000) {
+/** A connection on fake platform parts; the auto-configuration answers unless told otherwise. */
+export function createTestConnection(autoConfiguration: FakeReply[] = [{ text: autoConfigurationReply() }], stampStart = 1000) {
   const platform: FakePlatform = createFakePlatform();
   platform.http.reply(AUTOCONF_PATH, ...autoConfiguration);
-  const client = new ZolmarService({
+  const client = new ZolmarConnection({
     http: platform.http,
     dialogs: platform.dialogs,
     log: platform.log,

@@ -12,7 +12,7 @@ export const REQUEST_TIMEOUT_MS = 3000;
 /** The auto-configuration gets a bound of its own so a silent server cannot hold start-up. */
 export const AUTO_CONFIGURATION_TIMEOUT_MS = 10000;
 
-export interface ZolmarDependencies {
+export interface ConnectionDependencies {
   http: Http;
   dialogs: Dialogs;
   log: Log;
@@ -26,14 +26,14 @@ export interface ZolmarDependencies {
  * from the auto-configuration before its first request, frames every request with them and
  * with the member's credentials it holds, and turns the XML replies into record trees.
  */
-export class ZolmarService {
+export class ZolmarConnection {
   private accessKey: string | null = null;
   private baseAddress: string | null = null;
   private heldMembershipNo: string | null = null;
   private heldPassword: string | null = null;
   private activeCalls = 0;
 
-  constructor(private readonly deps: ZolmarDependencies) {}
+  constructor(private readonly deps: ConnectionDependencies) {}
 
   get pendingCalls(): number {
     return this.activeCalls;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AUTOCONF_PATH, autoConfigurationReply, createTestClient, recordXml, wireReply } from './testing';
+import { AUTOCONF_PATH, autoConfigurationReply, createTestConnection, recordXml, wireReply } from './testing';
 
 const CUSTOMER = '/customers.asmx/GetCustomer';
 
-describe('ZolmarService connection', () => {
+describe('membership server connection', () => {
   it('fetches the auto-configuration once, then frames each request with the key and a fresh stamp', async () => {
-    const { client, http } = createTestClient();
+    const { client, http } = createTestConnection();
     http.reply(CUSTOMER, { text: wireReply(recordXml('CustomerPO', '<StatusID>0</StatusID>')) });
 
     await client.sendRequest(`${CUSTOMER}?MembershipNo=1&Password=2`, 'CustomerPO');
@@ -19,7 +19,7 @@ describe('ZolmarService connection', () => {
   });
 
   it('adds the held credentials when both are held', async () => {
-    const { client, http } = createTestClient();
+    const { client, http } = createTestConnection();
     client.holdCredentials('555', 'p w');
     await client.sendRequest2('/customers.asmx/IsSignedIn?');
     expect(http.urls('/customers.asmx/IsSignedIn')[0]).toBe(
@@ -28,7 +28,7 @@ describe('ZolmarService connection', () => {
   });
 
   it('hands on the record of the reply', async () => {
-    const { client, http } = createTestClient();
+    const { client, http } = createTestConnection();
     http.reply(CUSTOMER, { text: wireReply(recordXml('CustomerPO', '<StatusID>0</StatusID><FirstName>Ann &amp; Bo</FirstName>')) });
     expect(await client.sendRequest(`${CUSTOMER}?`, 'CustomerPO')).toEqual({
       CustomerPO: { StatusID: '0', FirstName: 'Ann &amp;amp; Bo' },
@@ -40,13 +40,13 @@ describe('ZolmarService connection', () => {
     ['empty status', '<StatusID></StatusID>', ''],
     ['no status tags', '<Other>1</Other>', null],
   ])('status form: %s', async (_case, body, expected) => {
-    const { client, http } = createTestClient();
+    const { client, http } = createTestConnection();
     http.reply('/customers.asmx/IsSignedIn', { text: wireReply(recordXml('IsSignedInPO', body)) });
     expect(await client.sendRequest2('/customers.asmx/IsSignedIn?')).toBe(expected);
   });
 
   it('logs the request with the key and every password masked', async () => {
-    const { client, log } = createTestClient();
+    const { client, log } = createTestConnection();
     client.holdCredentials('555', '19700101');
     await client.sendRequest2('/customers.asmx/ChangeCustomerPassword?oldpassword=19700101&newpassword=19800101&BirthDate=19700101');
     const line = log.matching('sendRequest(')[0];
@@ -65,7 +65,7 @@ describe('ZolmarService connection', () => {
     });
 
     it('waits 2999 ms, gives up at 3000 ms and drops the late reply', async () => {
-      const { client, http, log } = createTestClient();
+      const { client, http, log } = createTestConnection();
       http.reply(CUSTOMER, { text: wireReply(recordXml('CustomerPO', '<StatusID>0</StatusID>')), delayMs: 3500 });
       let result: unknown = 'pending';
       void client.sendRequest(`${CUSTOMER}?`, 'CustomerPO').then((value) => (result = value));
@@ -80,7 +80,7 @@ describe('ZolmarService connection', () => {
     });
 
     it('bounds a silent auto-configuration at 10000 ms and sends no endpoint request', async () => {
-      const { client, http, log } = createTestClient([{ never: true }]);
+      const { client, http, log } = createTestConnection([{ never: true }]);
       let result: unknown = 'pending';
       void client.sendRequest(`${CUSTOMER}?`, 'CustomerPO').then((value) => (result = value));
 
@@ -94,7 +94,7 @@ describe('ZolmarService connection', () => {
   });
 
   it('fails without sending when the auto-configuration fails, closes the progress dialog and tries again next time', async () => {
-    const { client, http, log, dialogs } = createTestClient([{ status: 500, text: 'down' }, { text: autoConfigurationReply('key-2') }]);
+    const { client, http, log, dialogs } = createTestConnection([{ status: 500, text: 'down' }, { text: autoConfigurationReply('key-2') }]);
     client.showSpinner();
     expect(dialogs.progress).not.toBeNull();
 
@@ -113,13 +113,13 @@ describe('ZolmarService connection', () => {
     ['empty ZolmarHTTP', '<R><APIConnector>k</APIConnector><ZolmarHTTP></ZolmarHTTP></R>'],
     ['not XML', '<<<'],
   ])('treats an auto-configuration with %s as a failure', async (_case, text) => {
-    const { client } = createTestClient([{ text }]);
+    const { client } = createTestConnection([{ text }]);
     expect(await client.GetAPIURL()).toBe(false);
     expect(client.isConfigured).toBe(false);
   });
 
   it('runs an auto-configuration for each request started while unconfigured', async () => {
-    const { client, http } = createTestClient();
+    const { client, http } = createTestConnection();
     await Promise.all([client.sendRequest2('/a.asmx/One?'), client.sendRequest2('/a.asmx/Two?')]);
     expect(http.urls(AUTOCONF_PATH)).toHaveLength(2);
     expect(http.urls('/a.asmx/One')).toHaveLength(1);
@@ -127,7 +127,7 @@ describe('ZolmarService connection', () => {
   });
 
   it('keeps the configuration after a failed endpoint request', async () => {
-    const { client, http, log } = createTestClient();
+    const { client, http, log } = createTestConnection();
     http.reply(CUSTOMER, { failure: 'Network Error' });
     expect(await client.sendRequest(`${CUSTOMER}?`, 'CustomerPO')).toBeNull();
     expect(log.lines).toContain('COMMS ERROR: Network Error');
@@ -135,7 +135,7 @@ describe('ZolmarService connection', () => {
   });
 
   it('counts spinner holders, never below 0, and closes the dialog at 0', () => {
-    const { client, dialogs, log } = createTestClient();
+    const { client, dialogs, log } = createTestConnection();
     client.showSpinner();
     client.showSpinner();
     client.hideSpinner(false);
@@ -148,7 +148,7 @@ describe('ZolmarService connection', () => {
   });
 
   it('logs a progress dialog that cannot be shown and still counts', () => {
-    const { client, dialogs, log } = createTestClient();
+    const { client, dialogs, log } = createTestConnection();
     dialogs.failProgress = true;
     client.showSpinner();
     expect(client.pendingCalls).toBe(1);

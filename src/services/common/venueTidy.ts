@@ -1,0 +1,52 @@
+/**
+ * Clean-up of the club list from the membership server before it is kept and shown.
+ *
+ * Every tidier rewrites `SiteName` or `SiteAddress` on the venue records themselves, in
+ * place. The address tidiers hand back the list they were given. The name tidiers hand
+ * back a new list without the venues that have no name (such a club can be neither shown
+ * nor chosen); the list passed in keeps all its venues.
+ */
+import type { VenuesPO } from '../zolmar/records';
+import { cutToLength } from './formatting';
+
+type LogLine = (line: string) => void;
+
+const SERVER_AMPERSAND = '&amp;amp;';
+
+function keepNamed<T extends VenuesPO>(venues: T[], tidy: (name: string) => string, log?: LogLine): T[] {
+  return venues.filter((venue) => {
+    if (typeof venue.SiteName !== 'string') {
+      log?.(`Venue ${venue.VenueID ?? '(no id)'} has no SiteName and is left out`);
+      return false;
+    }
+    venue.SiteName = tidy(venue.SiteName);
+    return true;
+  });
+}
+
+function tidyAddresses<T extends VenuesPO>(venues: T[], tidy: (address: string) => string): T[] {
+  for (const venue of venues) {
+    if (typeof venue.SiteAddress === 'string') venue.SiteAddress = tidy(venue.SiteAddress);
+  }
+  return venues;
+}
+
+/** Turns every doubly escaped ampersand of the addresses back into "&". */
+export function removeCharacters<T extends VenuesPO>(venues: T[]): T[] {
+  return tidyAddresses(venues, (address) => address.replaceAll(SERVER_AMPERSAND, '&'));
+}
+
+/** Cuts names longer than `max` UTF-16 units, never through a surrogate pair. */
+export function maxLength<T extends VenuesPO>(venues: T[], max: number, log?: LogLine): T[] {
+  return keepNamed(venues, (name) => cutToLength(name, max), log);
+}
+
+/** Upper-cases the names. */
+export function toUpper<T extends VenuesPO>(venues: T[], log?: LogLine): T[] {
+  return keepNamed(venues, (name) => name.toUpperCase(), log);
+}
+
+/** Makes every run of commas and white space that holds a comma exactly ", ". */
+export function removeExtraCommas<T extends VenuesPO>(venues: T[]): T[] {
+  return tidyAddresses(venues, (address) => address.replace(/\s*,[\s,]*/g, ', '));
+}

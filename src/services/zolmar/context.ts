@@ -1,0 +1,24 @@
+import type { Dialogs, KeyValueStore, Log } from '../../platform/types';
+import type { Settings } from '../../scripts/settings';
+import type { JsonValue } from '../common/json';
+import type { ZolmarConnection } from './connection';
+
+/** The common services the membership client leans on: messages and its offline copies. */
+export interface ClientCommonServices {
+  showMessage(title: string, message: string): void;
+  /** Writes a cache file in the data directory; never rejects. */
+  writeToFile(name: string, value: unknown): Promise<void>;
+  /** The document of a cache file, or null when there is none that can be read (logged). */
+  readFromFile(name: string): Promise<JsonValue | null>;
+}
+
+/** What every operation of the membership client works with. */
+export interface ZolmarContext {
+  connection: ZolmarConnection;
+  /** Read at call time: the settings load after the client is created. */
+  settings: Settings;
+  common: ClientCommonServices;
+  keyValueStore: KeyValueStore;
+  dialogs: Dialogs;
+  log: Log;
+}

@@ -1,0 +1,254 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import type { RecordTree, RecordValue } from './records';
+import { cleanRecordReply } from './replyCleanup';
+import { MAX_XML_DEPTH } from './xmlCheck';
+import { xmlToRecord } from './xmlRecords';
+
+/** Every record's field names in order, by path, so that key order is compared too. */
+function keyOrder(value: RecordValue | undefined, path = ''): string[] {
+  if (Array.isArray(value)) return value.flatMap((item, i) => keyOrder(item, `${path}[${i}]`));
+  if (typeof value !== 'object' || value === null || value instanceof Date) return [];
+  return Object.keys(value).flatMap((key) => [`${path}/${key}`, ...keyOrder(value[key], `${path}/${key}`)]);
+}
+
+function expectRecord(actual: RecordTree, expected: RecordTree): void {
+  expect(actual).toStrictEqual(expected);
+  expect(keyOrder(actual)).toEqual(keyOrder(expected));
+}
+
+const nested = (depth: number): string => '<a>'.repeat(depth) + 'x' + '</a>'.repeat(depth);
+const venue = (id: string): string => `<VenuesPO><VenueID>${id}</VenueID></VenuesPO>`;
+
+describe('xmlToRecord: conversion rules', () => {
+  it.each<{ what: string; xml: string; record: RecordTree }>([
+    { what: '1: one field named after the root', xml: '<StatusPO>x</StatusPO>', record: { StatusPO: 'x' } },
+    {
+      what: '2, 3: fields in first-appearance order, repeats as a list in document order',
+      xml: '<R><b>1</b><a>2</a><b>3</b><c/><b>4</b></R>',
+      record: { R: { b: ['1', '3', '4'], a: '2', c: null } },
+    },
+    {
+      what: '3: ArrayOfVenuesPO with three children gives a list of three',
+      xml: `<ArrayOfVenuesPO>${venue('3')}${venue('1')}${venue('2')}</ArrayOfVenuesPO>`,
+      record: { ArrayOfVenuesPO: { VenuesPO: [{ VenueID: '3' }, { VenueID: '1' }, { VenueID: '2' }] } },
+    },
+    {
+      what: '3: ArrayOfVenuesPO with one child gives that record',
+      xml: `<ArrayOfVenuesPO>\r\n  ${venue('7')}\r\n</ArrayOfVenuesPO>`,
+      record: { ArrayOfVenuesPO: { VenuesPO: { VenueID: '7' } } },
+    },
+    { what: '3, 5: ArrayOfVenuesPO with no child gives no value', xml: '<ArrayOfVenuesPO></ArrayOfVenuesPO>', record: { ArrayOfVenuesPO: null } },
+    {
+      what: '4: StatusID digit 0 is the text "0", "00" stays "00"',
+      xml: '<CustomerPO><StatusID>0</StatusID><Points>00</Points></CustomerPO>',
+      record: { CustomerPO: { StatusID: '0', Points: '00' } },
+    },
+    {
+      what: '5: empty FaceBookID is no value, in both spellings',
+      xml: '<CustomerPO><FaceBookID /><Email></Email></CustomerPO>',
+      record: { CustomerPO: { FaceBookID: null, Email: null } },
+    },
+    {
+      what: '6: white space between elements goes, a text of one space stays',
+      xml: '<R>\n\t<a> </a>\r\n  <b>\n</b>\n</R>',
+      record: { R: { a: ' ', b: '\n' } },
+    },
+    {
+      what: '7: texts keep their escapes as written',
+      xml: '<VenuesPO><SiteAddress>1 High St, Smith &amp;amp; Sons</SiteAddress><N>&lt;b&gt; &#233; &quot;</N></VenuesPO>',
+      record: { VenuesPO: { SiteAddress: '1 High St, Smith &amp;amp; Sons', N: '&lt;b&gt; &#233; &quot;' } },
+    },
+    {
+      what: '7: CDATA content is escaped and joins the text around it',
+      xml: '<R><a><![CDATA[x & <y> ]]]></a><b>1<![CDATA[&]]>2</b><c><![CDATA[]]></c></R>',
+      record: { R: { a: 'x &amp; &lt;y&gt; ]', b: '1&amp;2', c: null } },
+    },
+    {
+      what: '8: attributes as "@" fields before the children, values as written',
+      xml: `<R id="1" name='a &amp; b'><a>x</a></R>`,
+      record: { R: { '@id': '1', '@name': 'a &amp; b', a: 'x' } },
+    },
+    {
+      what: '8: attributes with text or nothing',
+      xml: '<R><a nil="true"/><b k="v">t</b><c k="v"> </c></R>',
+      record: { R: { a: { '@nil': 'true' }, b: { '@k': 'v', '#text': 't' }, c: { '@k': 'v', '#text': ' ' } } },
+    },
+    {
+      what: 'mixed text goes to "#text" where it first appears, white space between elements dropped',
+      xml: '<R><a>1</a> <b/> tail <a>2</a> end</R>',
+      record: { R: { a: ['1', '2'], b: null, '#text': '  tail  end' } },
+    },
+    {
+      what: 'comments, the declaration and processing instructions are ignored',
+      xml: '\uFEFF<?xml version="1.0" encoding="utf-16"?>\n<!-- a -->\n<A><!-- <b>not</b> & -->t<?pi x?>u</A>\n<!-- z -->\n',
+      record: { A: 'tu' },
+    },
+    {
+      what: 'names that mean something elsewhere are plain fields',
+      xml: '<R><__proto__>1</__proto__><constructor>2</constructor><script><b>3</b></script><style></style><link><meta>4</meta></link></R>',
+      record: JSON.parse('{"R":{"__proto__":"1","constructor":"2","script":{"b":"3"},"style":null,"link":{"meta":"4"}}}') as RecordTree,
+    },
+    {
+      what: 'prefixed and dotted names',
+      xml: '<x:R xsi:nil="true"><a.b-c>1</a.b-c></x:R>',
+      record: { 'x:R': { '@xsi:nil': 'true', 'a.b-c': '1' } },
+    },
+  ])('$what', ({ xml, record }) => {
+    expectRecord(xmlToRecord(xml), record);
+  });
+
+  it(`accepts nesting ${MAX_XML_DEPTH} deep`, () => {
+    let value: RecordValue = xmlToRecord(nested(MAX_XML_DEPTH));
+    for (let depth = 0; depth < MAX_XML_DEPTH; depth++) value = (value as RecordTree).a as RecordValue;
+    expect(value).toBe('x');
+  });
+});
+
+describe('xmlToRecord: malformed input gives no record', () => {
+  it.each([
+    ['empty', ''],
+    ['white space only', '  \n'],
+    ['the empty cut of a missing element', cleanRecordReply('<CustomerPO/>', 'CustomerPO')],
+    ['garbage', 'not xml at all'],
+    ['mismatched tags', '<a><b></a></b>'],
+    ['a close tag containing the name', '<ab>x</a>'],
+    ['unclosed', '<a><b>x</b>'],
+    ['a stray close tag', '</a>'],
+    ['two roots', '<a>1</a><b>2</b>'],
+    ['text outside the root', '<a>1</a>tail'],
+    ['text before the root', 'head<a>1</a>'],
+    ['CDATA outside the root', '<![CDATA[x]]><a/>'],
+    ['a stray "<" in text', '<a>1 < 2</a>'],
+    ['a bare "&"', '<a>A & B</a>'],
+    ['an undeclared entity', '<a>&nbsp;</a>'],
+    ['a reference to no character', '<a>&#0;</a>'],
+    ['an unterminated reference', '<a>&amp</a>'],
+    ['"]]>" in text', '<a>x]]>y</a>'],
+    ['a control character', '<a>\u0001</a>'],
+    ['a tag name starting with a digit', '<1a/>'],
+    ['a space after "<"', '< a/>'],
+    ['an attribute without a value', '<a b></a>'],
+    ['an unquoted attribute', '<a b=1/>'],
+    ['a repeated attribute', '<a b="1" b="2"/>'],
+    ['attributes run together', '<a b="1"c="2"/>'],
+    ['"<" in an attribute value', '<a b="<"/>'],
+    ['a bare "&" in an attribute value', '<a b="&"/>'],
+    ['an attribute name txml cannot read', '<a _b="1"/>'],
+    ['an unterminated attribute', '<a b="1>x</a>'],
+    ['an unterminated tag', '<a'],
+    ['an unterminated comment', '<a><!-- x</a>'],
+    ['"--" inside a comment', '<a><!-- x -- y --></a>'],
+    ['an unterminated CDATA section', '<a><![CDATA[x</a>'],
+    ['an unterminated processing instruction', '<a><?pi x</a>'],
+    ['a declaration after the start', '<a><?xml version="1.0"?></a>'],
+    ['a DOCTYPE', '<!DOCTYPE a><a/>'],
+    [`nesting ${MAX_XML_DEPTH + 1} deep`, nested(MAX_XML_DEPTH + 1)],
+    ['10 000 levels of nesting', nested(10_000)],
+    ['10 000 unclosed levels', '<a>'.repeat(10_000)],
+  ])('%s', (_what, xml) => {
+    expect(xmlToRecord(xml)).toStrictEqual({});
+  });
+});
+
+describe('xmlToRecord: a reply from the wire', () => {
+  const NS = 'xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance" xmlns:xsd="http://www.w3.org/2001/XMLSchema"';
+  const reply =
+    '<?xml version="1.0" encoding="utf-8"?>\r\n<string xmlns="http://tempuri.org/">' +
+    '&lt;?xml version="1.0" encoding="utf-16"?&gt;\r\n' +
+    `&lt;CustomerPO ${NS}&gt;\r\n` +
+    '  &lt;StatusID&gt;0&lt;/StatusID&gt;\r\n' +
+    '  &lt;StatusDescription&gt;OK&lt;/StatusDescription&gt;\r\n' +
+    '  &lt;MembershipNo&gt;100234&lt;/MembershipNo&gt;\r\n' +
+    '  &lt;FirstName&gt;Ann&lt;/FirstName&gt;\r\n' +
+    '  &lt;Address1&gt;Flat 2, Rose &amp;amp; Crown Yard&lt;/Address1&gt;\r\n' +
+    '  &lt;Address2 /&gt;\r\n' +
+    '  &lt;FaceBookID /&gt;\r\n' +
+    '  &lt;Points&gt;0&lt;/Points&gt;\r\n' +
+    '&lt;/CustomerPO&gt;</string>';
+
+  it('cleans and converts to the customer record, the ampersand as "&amp;amp;"', () => {
+    expectRecord(xmlToRecord(cleanRecordReply(reply, 'CustomerPO')), {
+      CustomerPO: {
+        StatusID: '0',
+        StatusDescription: 'OK',
+        MembershipNo: '100234',
+        FirstName: 'Ann',
+        Address1: 'Flat 2, Rose &amp;amp; Crown Yard',
+        Address2: null,
+        FaceBookID: null,
+        Points: '0',
+      },
+    });
+  });
+});
+
+// Generated documents: a small tree model and its XML.
+interface XmlNode {
+  name: string;
+  attributes: [string, string][];
+  children: (XmlNode | string)[];
+}
+
+// No element "constructor" here: toStrictEqual compares the objects' `constructor`, which
+// would be that field itself (the rules table covers the name with a text).
+const NAMES = ['a', 'B', 'VenuesPO', 'x:y', 'a.b-c', '_p', 'é', 'script', 'style', '__proto__'];
+const ATTRIBUTE_NAMES = ['id', 'xsi:nil', 'constructor', 'k'];
+const TEXT = fc
+  .array(fc.constantFrom('a', '0', ' ', '\n', '&amp;amp;', '&lt;', '&gt;', '>', '&#65;', 'é', '&quot;', "'"), { minLength: 1, maxLength: 4 })
+  .map((parts) => parts.join(''));
+
+const element: fc.Memo<XmlNode> = fc.memo((depth: number): fc.Arbitrary<XmlNode> =>
+  fc.record({
+    name: fc.constantFrom(...NAMES),
+    attributes: fc.uniqueArray(fc.tuple(fc.constantFrom(...ATTRIBUTE_NAMES), TEXT), { selector: ([name]) => name, maxLength: 2 }),
+    children: depth <= 1 ? fc.array(TEXT, { maxLength: 1 }) : fc.array(fc.oneof(TEXT, element(depth - 1)), { maxLength: 4 }),
+  }),
+);
+
+function toXml(node: XmlNode, between = ''): string {
+  const attributes = node.attributes.map(([name, value]) => ` ${name}="${value}"`).join('');
+  const content = node.children.map((child) => (typeof child === 'string' ? child : toXml(child, between))).join(between);
+  return content === '' ? `<${node.name}${attributes}/>` : `<${node.name}${attributes}>${between}${content}${between}</${node.name}>`;
+}
+
+describe('xmlToRecord: properties', () => {
+  const FRAGMENTS = ['<a>', '</a>', '<b k="1">', '</b>', '<c/>', '<script>', '</script>', 'x', ' ', '&amp;', '&', '<', '>', '"', '=',
+    '<!--', '-->', '<![CDATA[', ']]>', '<?xml version="1.0"?>', '<!DOCTYPE a>', '\u0000'];
+
+  it('never throws on arbitrary text', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.string(), fc.string({ unit: 'binary' })), (text) => {
+        expect(typeof xmlToRecord(text)).toBe('object');
+      }),
+    );
+  });
+
+  it('never throws on XML-ish text, and gives no record or one field', () => {
+    fc.assert(
+      fc.property(fc.array(fc.constantFrom(...FRAGMENTS), { maxLength: 30 }), (parts) => {
+        expect(Object.keys(xmlToRecord(parts.join(''))).length).toBeLessThanOrEqual(1);
+      }),
+    );
+  });
+
+  it('survives JSON with the same tree and field order', () => {
+    fc.assert(
+      fc.property(element(5), (root) => {
+        const record = xmlToRecord(toXml(root));
+        expect(Object.keys(record)).toEqual([root.name]);
+        const back = JSON.parse(JSON.stringify(record)) as RecordTree;
+        expect(back).toStrictEqual(record);
+        expect(keyOrder(back)).toEqual(keyOrder(record));
+      }),
+    );
+  });
+
+  it('is not changed by comments and processing instructions between the nodes', () => {
+    fc.assert(
+      fc.property(element(5), (root) => {
+        expect(xmlToRecord(toXml(root, '<!-- c --><?pi x?>'))).toStrictEqual(xmlToRecord(toXml(root)));
+      }),
+    );
+  });
+});
