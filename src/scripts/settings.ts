@@ -55,16 +55,34 @@ export function setup(target: Settings, source: Record<string, unknown>, log: Lo
   log.log('Setup COMPLETE');
 }
 
+/**
+ * The demo account's member record: the deployment gives the personal fields and the
+ * favourite club; the rest always answers to the demo credentials and marks the record.
+ */
 function demoCustomerFrom(value: unknown, settings: Settings): CustomerPO {
   const fields = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-  const record: CustomerPO = {};
-  for (const [name, field] of Object.entries(fields)) {
-    if (typeof field === 'string') record[name] = field;
-  }
-  // The demo record always answers to the demo credentials and is marked as the demo account.
-  record.MembershipNo = settings.demoMembershipNo;
-  record.Password = settings.demoPassword;
-  record.Demo = 'true';
-  record.Points = '0';
-  return record;
+  const textOf = (name: string) => (typeof fields[name] === 'string' ? (fields[name] as string) : '');
+  return {
+    StatusID: '0',
+    StatusDescription: '',
+    MembershipNo: settings.demoMembershipNo,
+    Password: settings.demoPassword,
+    Title: textOf('Title'),
+    FirstName: textOf('FirstName'),
+    Surname: textOf('Surname'),
+    FullName: `${textOf('FirstName')} ${textOf('Surname')}`,
+    Address1: textOf('Address1'),
+    Address2: textOf('Address2'),
+    Address3: textOf('Address3'),
+    Town: textOf('Town'),
+    County: textOf('County'),
+    PostCode: textOf('PostCode'),
+    PhoneNumber: textOf('PhoneNumber'),
+    MobilePhone: textOf('MobilePhone'),
+    Email: textOf('Email'),
+    FaceBookID: null,
+    FavVenueID: textOf('FavVenueID'),
+    Points: '0',
+    Demo: 'true',
+  };
 }

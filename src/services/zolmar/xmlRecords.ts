@@ -8,7 +8,7 @@
  * beside child elements, text made only of white space is dropped. Names of fields
  * cannot clash: "@" and "#" never begin an XML name.
  */
-import { parse, type TNode } from 'txml';
+import { parse, type TNode } from 'txml/txml';
 import type { RecordTree, RecordValue } from './records';
 import { elementName, prepareForTxml } from './xmlCheck';
 
