@@ -5,7 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { loadSandboxConfig } from './config';
 import { installFaults } from './faults';
-import { autoConfigurationEndpoint } from './membership/autoConfiguration';
+import { autoConfigurationEndpoint, createMembershipState, demoSignIn, membershipServer, sampleSignIns } from './membership';
 
 export interface SandboxOptions {
   port?: number;
@@ -31,6 +31,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const app = Fastify({ logger: options.logger ?? false });
   installFaults(app);
   autoConfigurationEndpoint(app, config, () => accessKey);
+  membershipServer(app, { accessKey: () => accessKey }, createMembershipState());
 
   const distDir = options.distDir ?? defaultDist;
   if (existsSync(distDir)) await app.register(fastifyStatic, { root: distDir, index: 'index.html' });
@@ -44,8 +45,12 @@ async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
   if (!existsSync(defaultDist)) console.warn('No built app in dist/: run "npm run build" first (npm start does).');
   const sandbox = await createSandbox({ port, host: process.env.HOST ?? 'localhost' });
+  const demo = demoSignIn(loadSandboxConfig());
   console.log(`Orvella member app and sandbox servers: ${sandbox.url}/`);
   console.log('Open it in a browser (a phone-sized window shows it best). Ctrl+C stops.');
+  console.log('Sample sign-ins (user name / date of birth as DDMMYYYY):');
+  for (const signIn of sampleSignIns) console.log(`  ${signIn.user} / ${signIn.password}  (${signIn.about})`);
+  console.log(`  ${demo.user} / ${demo.password}  (${demo.about})`);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

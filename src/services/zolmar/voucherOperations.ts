@@ -1,0 +1,55 @@
+import type { ZolmarContext } from './context';
+import { requestText } from './framing';
+import type { UpdateVoucherPO } from './records';
+import { recordIn, statusOf } from './replyReading';
+
+async function updateVoucher(ctx: ZolmarContext, text: string): Promise<string | null> {
+  const reply = await ctx.connection.sendRequest(text, 'UpdateVoucherPO');
+  return reply === null ? null : statusOf(recordIn<UpdateVoucherPO>(reply, 'UpdateVoucherPO'));
+}
+
+/** An empty status says nothing, so it counts as no answer. */
+async function statusRequest(ctx: ZolmarContext, text: string): Promise<string | null> {
+  const status = await ctx.connection.sendRequest2(text);
+  return status === null || status === '' ? null : status;
+}
+
+/** Books a voucher for a session on a date; the server wants the session named first. */
+export async function AssignVoucher(ctx: ZolmarContext, voucherTemplateId: string, sessionTemplateId: string, dateToUse: string): Promise<string | null> {
+  ctx.log.log(`AssignVoucher(${voucherTemplateId}, ${sessionTemplateId}, ${dateToUse})`);
+  return updateVoucher(
+    ctx,
+    requestText('/customers.asmx/AssignVoucher', [
+      ['SessionTemplateID', sessionTemplateId],
+      ['VoucherTemplateID', voucherTemplateId],
+      ['DateToUse', dateToUse],
+    ]),
+  );
+}
+
+export async function UnAssignVoucher(ctx: ZolmarContext, voucherTemplateId: string, sessionTemplateId: string): Promise<string | null> {
+  ctx.log.log('UnAssignVoucher()');
+  return updateVoucher(
+    ctx,
+    requestText('/customers.asmx/UnAssignVoucher', [
+      ['SessionTemplateID', sessionTemplateId],
+      ['VoucherTemplateID', voucherTemplateId],
+    ]),
+  );
+}
+
+export async function RejectVoucher(ctx: ZolmarContext, voucherTemplateId: string): Promise<string | null> {
+  ctx.log.log(`RejectVoucher(${voucherTemplateId})`);
+  return statusRequest(ctx, requestText('/customers.asmx/RejectVoucher', [['VoucherTemplateID', voucherTemplateId]]));
+}
+
+export async function redeemVoucher(ctx: ZolmarContext, voucherBarCode: string, redemptionCode: string): Promise<string | null> {
+  ctx.log.log(`RedeemVoucher(${voucherBarCode} - ${redemptionCode})`);
+  return statusRequest(
+    ctx,
+    requestText('/customers.asmx/RedeemVoucher', [
+      ['VoucherBarCode', voucherBarCode],
+      ['RedemptionCode', redemptionCode],
+    ]),
+  );
+}
