@@ -87,8 +87,11 @@ export interface FileError {
   kind: FileErrorKind;
   /** The host's own words for the failure, for the log. */
   detail: string;
-  /** 'open' when the area, folder or file could not be opened or prepared; 'write' when writing itself failed. */
-  stage: 'open' | 'write';
+  /**
+   * 'open' when the area, folder or file could not be opened or prepared; 'read' when an
+   * opened file could not be read; 'write' when writing itself failed.
+   */
+  stage: 'open' | 'read' | 'write';
 }
 
 /**
@@ -99,7 +102,17 @@ export type FileArea = 'data' | 'persistent' | 'temporary';
 
 export type FileResult<T> = { ok: true; value: T } | { ok: false; error: FileError };
 
-/** The app's private file areas. Names are bare file names; folders exist only as `ensureFolder` makes them. */
+/** A name that stands for one entry of a folder: not empty, not "." or "..", without "/" or "\". */
+export function isBareFileName(name: string): boolean {
+  return name !== '' && name !== '.' && name !== '..' && !/[/\\]/.test(name);
+}
+
+/**
+ * The app's private file areas. Names are bare file names; folders exist only as
+ * `ensureFolder` makes them. A name that is empty, "." or "..", or that holds "/" or "\",
+ * is refused with a SYNTAX_ERR failure before the host is asked. Operations resolve on
+ * every outcome and never reject.
+ */
 export interface FileStore {
   /** Opens an area (asking for a size where the host takes one). */
   open(area: FileArea, requestedBytes?: number): Promise<FileResult<void>>;
@@ -107,8 +120,12 @@ export interface FileStore {
   ensureFolder(area: FileArea, name: string): Promise<FileResult<void>>;
   /** Reads a whole file as UTF-8 text. */
   read(area: FileArea, name: string): Promise<FileResult<string>>;
-  /** Replaces a file's whole content: written under a temporary name, then moved, so a failure leaves the old file whole. */
+  /**
+   * Replaces a file's whole content, creating the file when it is absent: written under a
+   * temporary name, then moved over the old one, so a failure leaves the old file whole.
+   */
   write(area: FileArea, name: string, text: string): Promise<FileResult<void>>;
+  /** Whether a file or folder of this name is there; false when the area cannot be opened. */
   exists(area: FileArea, name: string): Promise<boolean>;
   remove(area: FileArea, name: string): Promise<FileResult<void>>;
   /**

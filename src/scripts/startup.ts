@@ -80,13 +80,21 @@ export function createStartup(options: StartupOptions): Startup {
       void platform.shell.requestPersistentStorage(PERSISTENT_STORAGE_BYTES).catch(() => false);
       app.downloadFileURL = platform.shell.dataDirectory();
       app.localStorageFolder = app.downloadFileURL;
-      app.commonService = new CommonService({ dialogs: platform.dialogs, log });
+      app.commonService = new CommonService({
+        dialogs: platform.dialogs,
+        log,
+        fileStore: platform.fileStore,
+        http: platform.http,
+        stamp: app.stamp,
+      });
       app.zolmarService = new ZolmarService({
         http: platform.http,
         dialogs: platform.dialogs,
         log,
         stamp: app.stamp,
-        autoConfigurationUrl: () => app.settings.defaultUrl,
+        settings: app.settings,
+        common: app.commonService,
+        keyValueStore: platform.keyValueStore,
       });
       startup.setup();
       options.initPush(app);

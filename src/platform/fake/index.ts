@@ -1,13 +1,16 @@
 import type { Platform } from '../types';
 import { FakeDialogs } from './dialogs';
+import { FakeFileStore } from './fileStore';
 import { FakeHttp } from './http';
+import { FakeKeyValueStore } from './keyValueStore';
 import { FakeLog } from './log';
 import { FakeNetwork } from './network';
 import { FakeShell } from './shell';
 
-export { FakeDialogs, FakeHttp, FakeLog, FakeNetwork, FakeShell };
+export { FakeDialogs, FakeFileStore, FakeHttp, FakeKeyValueStore, FakeLog, FakeNetwork, FakeShell };
 export type { FakeReply, SentRequest } from './http';
 export type { ShownDialog } from './dialogs';
+export type { FakeDownload, FileOperation } from './fileStore';
 
 export interface FakePlatform extends Platform {
   shell: FakeShell;
@@ -15,15 +18,20 @@ export interface FakePlatform extends Platform {
   http: FakeHttp;
   dialogs: FakeDialogs;
   log: FakeLog;
+  fileStore: FakeFileStore;
+  keyValueStore: FakeKeyValueStore;
 }
 
 /** A whole platform of fakes, each with controls for the test. */
 export function createFakePlatform(): FakePlatform {
+  const shell = new FakeShell();
   return {
-    shell: new FakeShell(),
+    shell,
     network: new FakeNetwork(),
     http: new FakeHttp(),
     dialogs: new FakeDialogs(),
     log: new FakeLog(),
+    fileStore: new FakeFileStore(() => shell.dataDirectory()),
+    keyValueStore: new FakeKeyValueStore(),
   };
 }

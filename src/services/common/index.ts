@@ -1,6 +1,13 @@
 export { CommonService } from './commonService';
 export type { CommonDependencies } from './commonService';
-export { RequestStamp } from './requestStamp';
+export { RequestStamp, withStamp } from './requestStamp';
 export { createMaskedLog } from './maskedLog';
 export { maskSecrets, MASK } from './masking';
 export { timedGet } from './timedGet';
+export { FileOperations, toCacheText, encodeAddress, LOG_FILE, PERSISTENT_FOLDER, TEMPORARY_AREA_BYTES } from './fileOperations';
+export type { FileCheck, FileOperationDependencies } from './fileOperations';
+export { getJSON, DOCUMENT_TIMEOUT_MS } from './remoteDocuments';
+export type { RemoteDocumentDependencies } from './remoteDocuments';
+export { safeFileName, contentPathId } from './fileNames';
+export { parseJson } from './json';
+export type { JsonValue } from './json';

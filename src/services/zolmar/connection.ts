@@ -1,9 +1,10 @@
 import type { Dialogs, Http, Log } from '../../platform/types';
 import type { RequestStamp } from '../common/requestStamp';
 import { maskSecrets } from '../common/masking';
+import { withStamp } from '../common/requestStamp';
 import { timedGet } from '../common/timedGet';
 import { readServerConfiguration } from './autoConfiguration';
-import { frameRequest, withStamp } from './framing';
+import { frameRequest } from './framing';
 import type { ReplyDocument } from './records';
 import { cleanRecordReply, cleanStatusReply } from './replyCleanup';
 import { xmlToRecord } from './xmlRecords';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeQueryValue, frameRequest, requestText, withStamp } from './framing';
+import { encodeQueryValue, frameRequest, requestText } from './framing';
 
 const none = { membershipNo: null, password: null };
 const both = { membershipNo: '012345678', password: '19701231' };
@@ -37,10 +37,5 @@ describe('request framing', () => {
     ['astral character', '😀', '%F0%9F%98%80'],
   ])('percent-encodes %s', (_case, value, expected) => {
     expect(encodeQueryValue(value)).toBe(expected);
-  });
-
-  it('adds the stamp with "&" after a query and "?" without one', () => {
-    expect(withStamp('/a?b=1', 42)).toBe('/a?b=1&_=42');
-    expect(withStamp('/a', 42)).toBe('/a?_=42');
   });
 });

@@ -35,8 +35,3 @@ export function frameRequest(text: string, accessKey: string, held: HeldCredenti
   }
   return framed;
 }
-
-/** Appends the run-wide `_` value to an address that may or may not have a query yet. */
-export function withStamp(address: string, stamp: number): string {
-  return `${address}${address.includes('?') ? '&' : '?'}_=${stamp}`;
-}

@@ -1,0 +1,37 @@
+import type { CommonService } from '../../services/common';
+import type { ZolmarService } from '../../services/zolmar/zolmarService';
+import type { EventBus, EventName } from '../events';
+import type { ScreenState } from '../screenState';
+import type { App } from '../startup';
+import type { KeptState } from './state';
+
+/** Everything an operation of the data service works with. */
+export interface DataContext {
+  app: App;
+  bus: EventBus;
+  screen: ScreenState;
+  state: KeptState;
+}
+
+/** The run's services; they exist from device-ready on, and an operation before that fails under its guard. */
+export function services(ctx: DataContext): { zolmar: ZolmarService; common: CommonService } {
+  const { zolmarService, commonService } = ctx.app;
+  if (!zolmarService || !commonService) throw new Error('services are not ready yet');
+  return { zolmar: zolmarService, common: commonService };
+}
+
+/** Stores come first, then the event: listeners read the new value through the accessors. */
+export function announce(ctx: DataContext, name: EventName): void {
+  ctx.bus.announce(name);
+}
+
+/** The member signed in, as the screens share it; operations that need one fail without. */
+export function signedInMember(ctx: DataContext) {
+  const member = ctx.screen.signedIn;
+  if (!member) throw new Error('no member is signed in');
+  return member;
+}
+
+export function isDemo(ctx: DataContext): boolean {
+  return ctx.screen.signedIn?.Demo !== undefined;
+}

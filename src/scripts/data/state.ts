@@ -1,0 +1,69 @@
+import type { JsonValue } from '../../services/common/json';
+import type { CashMatchPO, ChannelPreferencesPO, CustomerPO, SessionTemplatePO, VenuesPO, VoucherTemplatePO } from '../../services/zolmar';
+
+export type JsonObject = { [member: string]: JsonValue };
+
+/** What the data service keeps for the run; the accessors hand these values out as they are. */
+export interface KeptState {
+  user: CustomerPO | null;
+  preferences: ChannelPreferencesPO;
+  vouchers: VoucherTemplatePO[] | null;
+  vouchersCount: number;
+  /** Bingo sessions by SessionTemplateID, and the venue they were read for. */
+  sessions: Record<string, SessionTemplatePO> | null;
+  sessionsVenueId: string | null;
+  venues: VenuesPO[] | null;
+  nearestVenues: VenuesPO[] | null;
+  venueConfig: JsonObject | null;
+  rewards: CashMatchPO[] | null;
+  rewardsCount: number;
+  rewardsConfig: JsonObject | null;
+  machines: JsonValue | null;
+  galleryImages: JsonValue | null;
+  galleryVenueId: string | null;
+  foodMenu: JsonValue | null;
+  howToPlays: JsonValue | null;
+  howToPlay: JsonValue | null;
+  remainingGames: number;
+  inVenueTimer: ReturnType<typeof setTimeout> | null;
+  motdURL: string | null;
+  minVersion: string;
+  banner: string;
+  bannerURL: string;
+  motd: JsonObject | null;
+}
+
+/** The preferences that stand until the server's arrive. */
+export function defaultPreferences(): ChannelPreferencesPO {
+  return { DirectMail: false, Email: true, Other: false, SMS: false, PushBroadcast: true };
+}
+
+export function createKeptState(): KeptState {
+  return {
+    user: null,
+    preferences: defaultPreferences(),
+    vouchers: null,
+    vouchersCount: 0,
+    sessions: null,
+    sessionsVenueId: null,
+    venues: null,
+    nearestVenues: null,
+    venueConfig: null,
+    rewards: null,
+    rewardsCount: 0,
+    rewardsConfig: null,
+    machines: null,
+    galleryImages: null,
+    galleryVenueId: null,
+    foodMenu: null,
+    howToPlays: null,
+    howToPlay: null,
+    remainingGames: 0,
+    inVenueTimer: null,
+    motdURL: null,
+    minVersion: '0.0.0',
+    banner: '',
+    bannerURL: '',
+    motd: null,
+  };
+}
