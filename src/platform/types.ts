@@ -165,14 +165,18 @@ export interface Position {
   current(timeoutMs: number): Promise<PositionResult>;
 }
 
-/** Opening addresses and other apps. */
+/** Opening addresses and other apps. Each answers whether it could open what it was given. */
 export interface Launcher {
+  /** Hands an address to the system, which picks the app for its scheme. */
+  openThroughSystem(url: string): boolean;
   openInSystemBrowser(url: string): boolean;
   openInAppBrowser(url: string): boolean;
   dial(number: string): boolean;
   composeMail(address: string): boolean;
+  /** Whether another app is installed, by its address scheme or package name. */
   hasApp(id: string): Promise<boolean>;
-  directionsTo(coords: Coordinates): boolean;
+  /** Turn-by-turn directions from where the device is to these coordinates. */
+  directionsTo(coords: Coordinates, label?: string): boolean;
 }
 
 export interface PushRegistration {
@@ -201,4 +205,9 @@ export interface Platform {
   log: Log;
   fileStore: FileStore;
   keyValueStore: KeyValueStore;
+  secureStore: SecureStore;
+  position: Position;
+  launcher: Launcher;
+  push: PushClient;
+  badge: Badge;
 }

@@ -1,22 +1,31 @@
 import type { Platform } from '../types';
+import { BrowserBadge } from './badge';
 import { DomDialogs } from './dialogs';
 import { OpfsFileStore } from './fileStore';
 import { BrowserHttp } from './http';
 import { LocalKeyValueStore } from './keyValueStore';
+import { BrowserLauncher } from './launcher';
 import { ConsoleLog } from './log';
 import { BrowserNetwork } from './network';
+import { BrowserPosition } from './position';
+import { WebCryptoSecureStore } from './secureStore';
 import { BrowserShell } from './shell';
 
 /** The platform of a real browser. */
 export function createBrowserPlatform(): Platform {
   const shell = new BrowserShell();
+  const log = new ConsoleLog();
   return {
     shell,
     network: new BrowserNetwork(),
     http: new BrowserHttp(),
     dialogs: new DomDialogs(),
-    log: new ConsoleLog(),
+    log,
     fileStore: new OpfsFileStore({ dataAddress: shell.dataDirectory() }),
     keyValueStore: new LocalKeyValueStore(),
+    secureStore: new WebCryptoSecureStore(),
+    position: new BrowserPosition(),
+    launcher: new BrowserLauncher(log),
+    badge: new BrowserBadge(),
   };
 }

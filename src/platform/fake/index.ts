@@ -1,13 +1,32 @@
 import type { Platform } from '../types';
+import { FakeBadge } from './badge';
 import { FakeDialogs } from './dialogs';
 import { FakeFileStore } from './fileStore';
 import { FakeHttp } from './http';
 import { FakeKeyValueStore } from './keyValueStore';
+import { FakeLauncher } from './launcher';
 import { FakeLog } from './log';
 import { FakeNetwork } from './network';
+import { FakePosition } from './position';
+import { FakePushClient } from './push';
+import { FakeSecureStore } from './secureStore';
 import { FakeShell } from './shell';
 
-export { FakeDialogs, FakeFileStore, FakeHttp, FakeKeyValueStore, FakeLog, FakeNetwork, FakeShell };
+export {
+  FakeBadge,
+  FakeDialogs,
+  FakeFileStore,
+  FakeHttp,
+  FakeKeyValueStore,
+  FakeLauncher,
+  FakeLog,
+  FakeNetwork,
+  FakePosition,
+  FakePushClient,
+  FakeSecureStore,
+  FakeShell,
+};
+export type { Launch } from './launcher';
 export type { FakeReply, SentRequest } from './http';
 export type { ShownDialog } from './dialogs';
 export type { FakeDownload, FileOperation } from './fileStore';
@@ -20,6 +39,11 @@ export interface FakePlatform extends Platform {
   log: FakeLog;
   fileStore: FakeFileStore;
   keyValueStore: FakeKeyValueStore;
+  secureStore: FakeSecureStore;
+  position: FakePosition;
+  launcher: FakeLauncher;
+  push: FakePushClient;
+  badge: FakeBadge;
 }
 
 /** A whole platform of fakes, each with controls for the test. */
@@ -33,5 +57,10 @@ export function createFakePlatform(): FakePlatform {
     log: new FakeLog(),
     fileStore: new FakeFileStore(() => shell.dataDirectory()),
     keyValueStore: new FakeKeyValueStore(),
+    secureStore: new FakeSecureStore(),
+    position: new FakePosition(),
+    launcher: new FakeLauncher(),
+    push: new FakePushClient(),
+    badge: new FakeBadge(),
   };
 }

@@ -3,7 +3,13 @@ import type { ZolmarService } from '../../services/zolmar/zolmarService';
 import type { EventBus, EventName } from '../events';
 import type { ScreenState } from '../screenState';
 import type { App } from '../startup';
+import type { DataService } from './index';
 import type { KeptState } from './state';
+
+/** An operation of the data service that another one calls. */
+export type OperationName = {
+  [K in keyof DataService]: DataService[K] extends () => Promise<void> ? K : never;
+}[keyof DataService];
 
 /** Everything an operation of the data service works with. */
 export interface DataContext {
@@ -11,6 +17,11 @@ export interface DataContext {
   bus: EventBus;
   screen: ScreenState;
   state: KeptState;
+  /**
+   * Calls another operation through the assembled data service, so it runs under its own
+   * guard; one that is not there is logged as an error instead of breaking the caller.
+   */
+  call(name: OperationName): Promise<void>;
 }
 
 /** The run's services; they exist from device-ready on, and an operation before that fails under its guard. */

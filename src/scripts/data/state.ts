@@ -6,6 +6,11 @@ export type JsonObject = { [member: string]: JsonValue };
 /** What the data service keeps for the run; the accessors hand these values out as they are. */
 export interface KeptState {
   user: CustomerPO | null;
+  /**
+   * The member's record as the server last confirmed it (sign-in, refresh, an accepted
+   * save): what the favourite-club change sends, never unsaved profile edits.
+   */
+  confirmedUser: CustomerPO | null;
   preferences: ChannelPreferencesPO;
   vouchers: VoucherTemplatePO[] | null;
   vouchersCount: number;
@@ -41,6 +46,7 @@ export function defaultPreferences(): ChannelPreferencesPO {
 export function createKeptState(): KeptState {
   return {
     user: null,
+    confirmedUser: null,
     preferences: defaultPreferences(),
     vouchers: null,
     vouchersCount: 0,

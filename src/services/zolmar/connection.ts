@@ -33,6 +33,7 @@ export class ZolmarConnection {
   private heldMembershipNo: string | null = null;
   private heldPassword: string | null = null;
   private activeCalls = 0;
+  private signInAttempts = 0;
 
   constructor(private readonly deps: ConnectionDependencies) {}
 
@@ -48,6 +49,15 @@ export class ZolmarConnection {
   holdCredentials(membershipNo: string | undefined, password: string | undefined): void {
     this.heldMembershipNo = membershipNo ?? null;
     this.heldPassword = password ?? null;
+  }
+
+  /** Numbers each sign-in, so a reply can tell whether a newer one has started since. */
+  startSignIn(): number {
+    return ++this.signInAttempts;
+  }
+
+  isLatestSignIn(attempt: number): boolean {
+    return attempt === this.signInAttempts;
   }
 
   clearCredentials(): void {

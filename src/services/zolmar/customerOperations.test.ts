@@ -192,3 +192,15 @@ it('RegisterCustomerAttendance logs its inputs, reorders the visit date and give
   expect(log.lines).toContain('RegisterCustomerAttendance(012345678, SSID-7, 24122026, 90)');
   expect(http.urls('/customers.asmx/RegisterCustomerMinutes')[0]).toContain('?MembershipNumber=012345678&VenueSSID=SSID-7&VisitDate=2026%2012%2024&Minutes=90&KeyID=');
 });
+
+it('drops the reply of a sign-in overtaken by a newer one, and holds the newer credentials', async () => {
+  const { ctx, http, client, log } = setup();
+  const other = customerReply('0').replace('012345678', '000111222');
+  http.reply('/customers.asmx/GetCustomer', { text: customerReply('0'), delayMs: 20 }, { text: other });
+  const first = GetCustomer(ctx, '012345678', '19800315');
+  const second = GetCustomer(ctx, '000111222', '19800315');
+  expect((await second)?.MembershipNo).toBe('000111222');
+  expect(await first).toBeNull();
+  expect(client.heldCredentials.membershipNo).toBe('000111222');
+  expect(log.lines).toContain('GetCustomer(): a newer sign-in has started, this reply is dropped');
+});

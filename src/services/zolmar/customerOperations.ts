@@ -29,8 +29,13 @@ function takeCustomer(ctx: ZolmarContext, document: ReplyDocument | null): Custo
   return customer;
 }
 
+/**
+ * Signs a member in. When a newer sign-in starts before this one's reply comes, this reply
+ * is stale: it is dropped (logged) and holds no credentials, so they follow the latest attempt.
+ */
 export async function GetCustomer(ctx: ZolmarContext, username: string, password: string): Promise<CustomerPO | null> {
   ctx.log.log('GetCustomer()');
+  const attempt = ctx.connection.startSignIn();
   ctx.connection.clearCredentials();
   const { demoMembershipNo, demoPassword, demoCustomer } = ctx.settings;
   if (username === demoMembershipNo && password === demoPassword) {
@@ -46,6 +51,10 @@ export async function GetCustomer(ctx: ZolmarContext, username: string, password
     ]),
     'CustomerPO',
   );
+  if (!ctx.connection.isLatestSignIn(attempt)) {
+    ctx.log.log('GetCustomer(): a newer sign-in has started, this reply is dropped');
+    return null;
+  }
   return takeCustomer(ctx, reply);
 }
 

@@ -1,0 +1,26 @@
+import type { PushClient, PushRegistration } from '../types';
+
+/** A push client whose registration and tag results a test chooses; calls are recorded. */
+export class FakePushClient implements PushClient {
+  initialised: [string, string][] = [];
+  registrations = 0;
+  readonly tagsSet: Record<string, string>[] = [];
+  registerResult: { ok: true; status: PushRegistration } | { ok: false; status: unknown } = { ok: true, status: { pushToken: 'fake-token' } };
+  tagsSucceed = true;
+
+  initialise(senderId: string, appId: string): void {
+    this.initialised.push([senderId, appId]);
+  }
+
+  register(onSuccess: (status: PushRegistration) => void, onFailure: (status: unknown) => void): void {
+    this.registrations++;
+    const result = this.registerResult;
+    queueMicrotask(() => (result.ok ? onSuccess(result.status) : onFailure(result.status)));
+  }
+
+  setTags(tags: Record<string, string>, onSuccess: (result: unknown) => void, onFailure: (result: unknown) => void): void {
+    this.tagsSet.push({ ...tags });
+    const succeed = this.tagsSucceed;
+    queueMicrotask(() => (succeed ? onSuccess({}) : onFailure({ error: 'tags refused' })));
+  }
+}

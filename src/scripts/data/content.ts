@@ -1,0 +1,5 @@
+import type { DataContext } from './context';
+
+export function createContentOperations(_ctx: DataContext) {
+  return {};
+}

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { createTestDataService } from './testing';
+
+describe('data service core', () => {
+  it('starts with the default preferences, zero counts and empty banner texts', () => {
+    const { data } = createTestDataService();
+    expect(data.returnPreferences()).toEqual({ DirectMail: false, Email: true, Other: false, SMS: false, PushBroadcast: true });
+    expect([data.returnVouchersCount(), data.returnRewardsCount(), data.returnBanner(), data.returnBannerURL()]).toEqual([0, 0, '', '']);
+    expect(data.returnUser()).toBeNull();
+  });
+
+  it('hands out the kept value itself, so an edit through it is kept', () => {
+    const { data } = createTestDataService();
+    data.returnPreferences().SMS = true;
+    expect(data.returnPreferences().SMS).toBe(true);
+  });
+
+  it.each([
+    [true, true, []],
+    [false, false, ['No data connection found|Mobile or Internet connection required']],
+  ])('connectionAvailable with the network online=%s answers %s', (online, expected, messages) => {
+    const { data, platform } = createTestDataService();
+    platform.network.online = online;
+    expect(data.connectionAvailable()).toBe(expected);
+    expect(platform.dialogs.texts()).toEqual(messages);
+  });
+});

@@ -1,0 +1,46 @@
+import type { EventBus } from '../events';
+import type { ScreenState } from '../screenState';
+import type { App } from '../startup';
+import { createAccessors } from './accessors';
+import { connectionAvailable } from './connection';
+import { createContentOperations } from './content';
+import type { DataContext, OperationName } from './context';
+import { createMachineOperations } from './machines';
+import { createProfileOperations } from './profile';
+import { createPushTagOperations } from './pushTags';
+import { createSignInOperations } from './signIn';
+import { createKeptState } from './state';
+import { createVenueOperations } from './venues';
+import { createVoucherOperations } from './vouchers';
+
+/**
+ * The one service all screens use. It keeps what it fetched and announces each result;
+ * the operations live in one file per concern and are assembled here.
+ */
+export function createDataService(app: App, bus: EventBus, screen: ScreenState) {
+  const ctx: DataContext = {
+    app,
+    bus,
+    screen,
+    state: createKeptState(),
+    call: async (name: OperationName) => {
+      const operation: unknown = (service as Record<string, unknown>)[name];
+      if (typeof operation === 'function') return (operation as () => Promise<void>)();
+      app.log.log(`ERROR: ${name} is not available`);
+    },
+  };
+  const service = {
+    ...createAccessors(ctx.state),
+    connectionAvailable: () => connectionAvailable(ctx),
+    ...createPushTagOperations(ctx),
+    ...createSignInOperations(ctx),
+    ...createProfileOperations(ctx),
+    ...createVoucherOperations(ctx),
+    ...createVenueOperations(ctx),
+    ...createContentOperations(ctx),
+    ...createMachineOperations(ctx),
+  };
+  return service;
+}
+
+export type DataService = ReturnType<typeof createDataService>;

@@ -1,0 +1,5 @@
+import type { DataContext } from './context';
+
+export function createMachineOperations(_ctx: DataContext) {
+  return {};
+}

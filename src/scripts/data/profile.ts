@@ -1,0 +1,5 @@
+import type { DataContext } from './context';
+
+export function createProfileOperations(_ctx: DataContext) {
+  return {};
+}

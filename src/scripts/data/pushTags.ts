@@ -1,0 +1,5 @@
+import type { DataContext } from './context';
+
+export function createPushTagOperations(_ctx: DataContext) {
+  return {};
+}
