@@ -1,22 +1,34 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type Plugin } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
+import { contentSecurityPolicy } from './config/contentSecurityPolicy';
 
 // A deployment passes its own settings file; the sandbox one is the default.
 const settingsPath = resolve(process.env.APP_SETTINGS ?? 'config/sandbox.json');
 const settings: unknown = JSON.parse(readFileSync(settingsPath, 'utf8'));
 const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 
+/** The built page carries its policy itself: a native shell serves it with no server headers. */
+function securityPolicy(): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(settings as Record<string, unknown>) }, injectTo: 'head-prepend' },
+    ],
+  };
+}
+
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), securityPolicy()],
   define: {
     __APP_SETTINGS__: JSON.stringify(settings),
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   build: { outDir: 'dist', sourcemap: false, target: 'es2022' },
   test: {
-    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'config/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
   },

@@ -10,7 +10,8 @@ test('first start shows "Loading..", logs start-up in order and asks no server b
   await expect(page.getByText('Loading..')).toBeVisible();
   await expect.poll(() => consoleLines.includes('APP LOADED'), { timeout: 5000 }).toBe(true);
 
-  expect(consoleLines.slice(0, 5)).toEqual(['Device Loaded', 'Device Ready', 'Setup COMPLETE', 'Device Ready COMPLETE', 'APP LOADED']);
+  const startLines = consoleLines.filter((line) => !line.startsWith('push token: '));
+  expect(startLines.slice(0, 5)).toEqual(['Device Loaded', 'Device Ready', 'Setup COMPLETE', 'Device Ready COMPLETE', 'APP LOADED']);
   const ready = stampedLines.find((entry) => entry.line === 'Device Ready')!.at;
   const loaded = stampedLines.find((entry) => entry.line === 'APP LOADED')!.at;
   // Console events reach the test with some delay of their own; the exact 2000 ms is a unit test.

@@ -1,16 +1,34 @@
 import type { FastifyInstance } from 'fastify';
 
 /** How an endpoint misbehaves on purpose, so the journeys can see the app cope. */
-export type FaultMode = 'fail' | 'timeout' | 'garbage';
+export type FaultMode = 'fail' | 'timeout' | 'garbage' | 'late';
 
-const MODES: readonly FaultMode[] = ['fail', 'timeout', 'garbage'];
+const MODES: readonly FaultMode[] = ['fail', 'timeout', 'garbage', 'late'];
 
 /** How long a "timeout" endpoint stays silent: well past every time-out of the app. */
 const SILENCE_MS = 15_000;
 
+/** A "late" endpoint answers properly, but only after the app's 3000 ms time-out has passed. */
+export const LATE_MS = 4000;
+
+/** The fault for a request path: its own, or that of a "prefix*" entry it falls under. */
+function faultFor(faults: Map<string, FaultMode>, rawPath: string): FaultMode | undefined {
+  let path = rawPath;
+  try {
+    path = decodeURIComponent(rawPath);
+  } catch {
+    // A path that does not decode is matched as it came.
+  }
+  const own = faults.get(rawPath) ?? faults.get(path);
+  if (own) return own;
+  for (const [pattern, mode] of faults) if (pattern.endsWith('*') && path.startsWith(pattern.slice(0, -1))) return mode;
+  return undefined;
+}
+
 /**
  * Faults by path, set from SANDBOX_FAULTS ("path=mode,path=mode") or at run time with
- * POST /sandbox/faults {"path": "...", "mode": "fail" | "timeout" | "garbage" | null}.
+ * POST /sandbox/faults {"path": "...", "mode": "fail" | "timeout" | "garbage" | "late" | null}.
+ * A path ending in "*" covers every path that begins with the rest, e.g. "/content/*".
  */
 export function installFaults(app: FastifyInstance, initial = process.env.SANDBOX_FAULTS ?? ''): Map<string, FaultMode> {
   const faults = new Map<string, FaultMode>();
@@ -29,8 +47,12 @@ export function installFaults(app: FastifyInstance, initial = process.env.SANDBO
   });
 
   app.addHook('onRequest', async (request, reply) => {
-    const mode = faults.get(request.url.split('?', 1)[0]);
+    const mode = faultFor(faults, request.url.split('?', 1)[0]);
     if (!mode) return;
+    if (mode === 'late') {
+      await new Promise((resolve) => setTimeout(resolve, LATE_MS));
+      return;
+    }
     if (mode === 'fail') return reply.code(500).type('text/plain').send('Sandbox fault');
     if (mode === 'garbage') return reply.code(200).type('text/plain').send('<<not a document');
     await new Promise((resolve) => setTimeout(resolve, SILENCE_MS));

@@ -4,8 +4,12 @@ import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { loadSandboxConfig } from './config';
+import { barcodeService } from './barcode';
+import { contentServer } from './content';
 import { installFaults } from './faults';
 import { autoConfigurationEndpoint, createMembershipState, demoSignIn, membershipServer, sampleSignIns } from './membership';
+import { mapScriptService } from './map';
+import { pushService } from './push';
 
 export interface SandboxOptions {
   port?: number;
@@ -32,6 +36,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   installFaults(app);
   autoConfigurationEndpoint(app, config, () => accessKey);
   membershipServer(app, { accessKey: () => accessKey }, createMembershipState());
+  contentServer(app);
+  barcodeService(app);
+  mapScriptService(app);
+  pushService(app);
 
   const distDir = options.distDir ?? defaultDist;
   if (existsSync(distDir)) await app.register(fastifyStatic, { root: distDir, index: 'index.html' });

@@ -1,21 +1,50 @@
 import { createApp } from 'vue';
 import App from './pages/App.vue';
+import './pages/theme.css';
 import { createBrowserPlatform } from './platform/browser';
-import { STARTUP } from './scripts/injection';
+import { BrowserRouteDisplay } from './platform/browser/routeDisplay';
+import { initPush } from './services/push';
+import { createDataService } from './scripts/data';
+import { createEventBus } from './scripts/events';
+import { APP_SHELL } from './scripts/injection';
+import { createModals } from './scripts/modals';
+import { createNavigation, routeFromAddress } from './scripts/navigation';
+import { createScreenState } from './scripts/screenState';
 import { createStartup } from './scripts/startup';
 
 const loadedAtMs = Date.now();
 const platform = createBrowserPlatform();
+const routeDisplay = new BrowserRouteDisplay();
+const bus = createEventBus();
+const screen = createScreenState();
+const modals = createModals();
+const navigation = createNavigation({
+  bus,
+  screen,
+  platformName: () => platform.shell.platformName(),
+  showRoute: (path) => routeDisplay.show(path),
+  scrollToTop: () => routeDisplay.scrollToTop(),
+  closeModals: () => modals.closeAll(),
+});
 const startup = createStartup({
   platform,
   settingsSource: __APP_SETTINGS__,
   loadedAtMs,
-  // Navigation and push registration plug in here as they arrive; until then nothing happens.
-  onBackKeyDown: () => undefined,
-  initPush: () => undefined,
+  onBackKeyDown: () => navigation.onBackKeyDown(),
+  initPush,
 });
+const data = createDataService(startup.app, bus, screen);
+const pictures = {
+  resolve: (src: string) => (src.startsWith(platform.shell.dataDirectory()) ? platform.fileStore.displayUrl(src) : Promise.resolve(src)),
+};
 
 platform.shell.onPageLoaded(() => {
-  createApp(App).provide(STARTUP, startup).mount('#app');
+  // The app always opens on the home screen, whatever address the page was loaded at.
+  navigation.setRoute('/');
+  routeDisplay.onAddressChange((address) => {
+    const path = routeFromAddress(address);
+    if (path) navigation.setRoute(path);
+  });
+  createApp(App).provide(APP_SHELL, { startup, data, screen, navigation, modals, bus, pictures }).mount('#app');
   startup.onLoad();
 });

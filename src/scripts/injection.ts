@@ -1,5 +1,31 @@
-import type { InjectionKey } from 'vue';
+import { inject, type InjectionKey } from 'vue';
+import type { DataService } from './data';
+import type { EventBus } from './events';
+import type { ModalControl } from './modals';
+import type { Navigation } from './navigation';
+import type { ScreenState } from './screenState';
 import type { Startup } from './startup';
 
-/** How the pages reach the run's start-up object (and through it the services). */
-export const STARTUP: InjectionKey<Startup> = Symbol('startup');
+/** Turns a picture address (a server's, or a local one in the data directory) into one the page can show. */
+export interface PictureResolver {
+  resolve(src: string): Promise<string | null>;
+}
+
+/** What the frame and the pages are given at boot; controllers receive the parts they use. */
+export interface AppShell {
+  startup: Startup;
+  data: DataService;
+  screen: ScreenState;
+  navigation: Navigation;
+  modals: ModalControl;
+  bus: EventBus;
+  pictures: PictureResolver;
+}
+
+export const APP_SHELL: InjectionKey<AppShell> = Symbol('app shell');
+
+export function useAppShell(): AppShell {
+  const shell = inject(APP_SHELL);
+  if (!shell) throw new Error('The app shell was not provided');
+  return shell;
+}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform/fake';
-import { createStartup, type AppHooks, type StartupOptions } from './startup';
+import { createStartup, type Startup, type StartupOptions } from './startup';
 import { sandboxSettings } from './testing';
 
 function start(overrides: Partial<StartupOptions> = {}) {
@@ -13,8 +13,13 @@ function start(overrides: Partial<StartupOptions> = {}) {
     initPush: vi.fn(),
     ...overrides,
   });
-  const hooks: AppHooks = { appLoaded: vi.fn(), appResumed: vi.fn() };
+  const hooks = { appLoaded: vi.fn(), appResumed: vi.fn() };
   return { platform, startup, hooks };
+}
+
+function registerHooks(startup: Startup, hooks: { appLoaded: () => void; appResumed: () => void }) {
+  startup.setResumedHook(hooks.appResumed);
+  startup.setLoadedHook(hooks.appLoaded);
 }
 
 describe('start-up', () => {
@@ -44,7 +49,7 @@ describe('start-up', () => {
 
   it('hands over to the home screen 2000 ms after device-ready, once, without any request before', async () => {
     const { platform, startup, hooks } = start();
-    startup.registerHooks(hooks);
+    registerHooks(startup, hooks);
     startup.onDeviceReady();
 
     await vi.advanceTimersByTimeAsync(1999);
@@ -60,9 +65,9 @@ describe('start-up', () => {
 
   it('calls the newest hook when the home screen registers again', async () => {
     const { startup, hooks } = start();
-    const newer: AppHooks = { appLoaded: vi.fn(), appResumed: vi.fn() };
-    startup.registerHooks(hooks);
-    startup.registerHooks(newer);
+    const newer = { appLoaded: vi.fn(), appResumed: vi.fn() };
+    registerHooks(startup, hooks);
+    registerHooks(startup, newer);
     startup.onDeviceReady();
     await vi.advanceTimersByTimeAsync(2000);
     expect(hooks.appLoaded).not.toHaveBeenCalled();
@@ -73,15 +78,15 @@ describe('start-up', () => {
     const { startup, hooks } = start();
     startup.onDeviceReady();
     await vi.advanceTimersByTimeAsync(2000);
-    startup.registerHooks(hooks);
+    registerHooks(startup, hooks);
     expect(hooks.appLoaded).toHaveBeenCalledTimes(1);
-    startup.registerHooks(hooks);
+    registerHooks(startup, hooks);
     expect(hooks.appLoaded).toHaveBeenCalledTimes(1);
   });
 
   it('calls the resume hook 1000 ms after each resume, twice for two resumes', async () => {
     const { platform, startup, hooks } = start();
-    startup.registerHooks(hooks);
+    registerHooks(startup, hooks);
     startup.onDeviceReady();
     platform.shell.fireResume();
     await vi.advanceTimersByTimeAsync(500);

@@ -1,4 +1,4 @@
-import type { Log, Platform } from '../platform/types';
+import type { Log, Platform, PushClient } from '../platform/types';
 import { CommonService, RequestStamp, createMaskedLog } from '../services/common';
 import { ZolmarService } from '../services/zolmar';
 import { emptySettings, setup as loadSettings, type Settings } from './settings';
@@ -7,11 +7,8 @@ export const LOADING_TIMER_DELAY_MS = 2000;
 export const RESUME_DELAY_MS = 1000;
 export const PERSISTENT_STORAGE_BYTES = 1024 * 1024 * 10;
 
-/** What the home screen hands the shell each time it is created; a newer pair replaces the older. */
-export interface AppHooks {
-  appLoaded: () => void;
-  appResumed: () => void;
-}
+/** What the home screen hands the shell each time it is created; a newer hook replaces the older. */
+export type AppHook = () => void;
 
 /** The run-wide values and services, created once at device-ready. */
 export interface App {
@@ -24,6 +21,10 @@ export interface App {
   localStorageFolder: string;
   commonService: CommonService | null;
   zolmarService: ZolmarService | null;
+  /** The platform's push client, taken by push registration. */
+  pushService: PushClient | null;
+  /** Empty until a registration succeeds; not persisted. */
+  pushToken: string;
 }
 
 export interface StartupOptions {
@@ -44,7 +45,10 @@ export interface Startup {
   setup(): void;
   appLoaded(): void;
   onResume(): void;
-  registerHooks(hooks: AppHooks): void;
+  /** The hand-over hook, run once 2000 ms after device-ready. */
+  setLoadedHook(hook: AppHook): void;
+  /** Run 1000 ms after every resume, whichever screen is on display. */
+  setResumedHook(hook: AppHook): void;
 }
 
 export function createStartup(options: StartupOptions): Startup {
@@ -59,8 +63,11 @@ export function createStartup(options: StartupOptions): Startup {
     localStorageFolder: '',
     commonService: null,
     zolmarService: null,
+    pushService: null,
+    pushToken: '',
   };
-  let hooks: AppHooks | null = null;
+  let loadedHook: AppHook | null = null;
+  let resumedHook: AppHook | null = null;
   // The hand-over waits for the home screen when the timer fires before it has registered.
   let handOverPending = false;
 
@@ -107,8 +114,8 @@ export function createStartup(options: StartupOptions): Startup {
 
     appLoaded() {
       log.log('APP LOADED');
-      if (hooks) {
-        hooks.appLoaded();
+      if (loadedHook) {
+        loadedHook();
       } else {
         handOverPending = true;
         log.log('APP LOADED before the home screen: waiting for it');
@@ -116,15 +123,19 @@ export function createStartup(options: StartupOptions): Startup {
     },
 
     onResume() {
-      setTimeout(() => hooks?.appResumed(), RESUME_DELAY_MS);
+      setTimeout(() => resumedHook?.(), RESUME_DELAY_MS);
     },
 
-    registerHooks(next) {
-      hooks = next;
+    setLoadedHook(hook) {
+      loadedHook = hook;
       if (handOverPending) {
         handOverPending = false;
-        next.appLoaded();
+        hook();
       }
+    },
+
+    setResumedHook(hook) {
+      resumedHook = hook;
     },
   };
   return startup;

@@ -8,6 +8,7 @@ import { BrowserLauncher } from './launcher';
 import { ConsoleLog } from './log';
 import { BrowserNetwork } from './network';
 import { BrowserPosition } from './position';
+import { BrowserPushClient } from './pushClient';
 import { WebCryptoSecureStore } from './secureStore';
 import { BrowserShell } from './shell';
 
@@ -26,6 +27,7 @@ export function createBrowserPlatform(): Platform {
     secureStore: new WebCryptoSecureStore(),
     position: new BrowserPosition(),
     launcher: new BrowserLauncher(log),
+    push: new BrowserPushClient(),
     badge: new BrowserBadge(),
   };
 }

@@ -1,5 +1,8 @@
 import type { PlatformName, Shell } from '../types';
 
+/** The window event that carries each arriving notification to the shell's report. */
+export const NOTIFICATION_EVENT = 'app-notification';
+
 /**
  * The web page as the hosting shell: page-loaded is DOMContentLoaded, device-ready follows
  * it once, resume is the page becoming visible again, and the back key is Escape or the
@@ -35,11 +38,19 @@ export class BrowserShell implements Shell {
     this.win.addEventListener('keydown', (event) => {
       if (event.key === 'Escape') listener();
     });
-    this.win.addEventListener('popstate', () => listener());
+    // A spare history entry above the page's own: the browser's back lands on the page's
+    // entry, we put the spare one back at once and report the key, so back never leaves
+    // the app and never shows an earlier screen.
+    const { history, location } = this.win;
+    history.pushState({ spare: true }, '', location.href);
+    this.win.addEventListener('popstate', () => {
+      history.pushState({ spare: true }, '', location.href);
+      listener();
+    });
   }
 
   onNotification(listener: (data: unknown) => void): void {
-    this.win.addEventListener('app-notification', (event) => listener((event as CustomEvent<unknown>).detail));
+    this.win.addEventListener(NOTIFICATION_EVENT, (event) => listener((event as CustomEvent<unknown>).detail));
   }
 
   platformName(): PlatformName {

@@ -1,5 +1,88 @@
-import type { DataContext } from './context';
+import { contentPathId, safeFileName, type JsonValue } from '../../services/common';
+import { announce, services, type DataContext } from './context';
+import { isJsonObject } from './documents';
+import { createPlayForPointsOperations } from './games';
+import { guarded } from './guard';
+import { readOfflineCopy } from './offlineCopies';
+import { downloadPictures, type PicturePlan } from './pictures';
+import { openProgress } from './progress';
 
-export function createMachineOperations(_ctx: DataContext) {
-  return {};
+const MACHINES_COPY = 'ClubData-Shared-machines.json';
+
+/** The club whose gallery is asked for: the one whose page is open. */
+function selectedVenueId(ctx: DataContext): string {
+  const venueId = ctx.screen.selectedClub?.VenueID;
+  if (!venueId) throw new Error('no club is selected');
+  return venueId;
+}
+
+/** The fruit-machine list and a club's gallery, with their pictures and offline copies; the food menu; play-for-points. */
+export function createMachineOperations(ctx: DataContext) {
+  const { state } = ctx;
+  const log = (line: string) => ctx.app.log.log(line);
+
+  /** The server's document with its pictures fetched, or else the offline copy, whose pictures are stored already. */
+  const fetchWithPictures = async (url: string, copyName: string, plan: PicturePlan): Promise<JsonValue | null> => {
+    const remote = await services(ctx).common.getJSON(url);
+    if (remote === null) return readOfflineCopy(ctx, copyName);
+    await downloadPictures(ctx, remote, plan);
+    return remote;
+  };
+
+  const getMachines = () =>
+    guarded(ctx, async () => {
+      log('Get machines');
+      const close = isEmpty(state.machines) ? openProgress(ctx.app.platform.dialogs, 'Loading Machines..') : () => undefined;
+      try {
+        const shared = `${ctx.app.settings.webLocationString}Shared/`;
+        const document = await fetchWithPictures(`${shared}machines.json`, MACHINES_COPY, { field: 'imageURL', prefix: 'ClubData-Shared-', folder: shared });
+        if (document === null) return;
+        state.machines = (isJsonObject(document) ? document.machines : undefined) ?? null;
+        const written = services(ctx).common.writeToFile(MACHINES_COPY, document);
+        announce(ctx, 'gotMachines');
+        await written;
+      } finally {
+        close();
+      }
+    });
+
+  const getGalleryImages = () =>
+    guarded(ctx, async () => {
+      const venueId = selectedVenueId(ctx);
+      // A kept gallery belongs to the club it was read for; another club's page needs its own.
+      if (state.galleryImages !== null && state.galleryVenueId === venueId) {
+        announce(ctx, 'gotGalleryImages');
+        return;
+      }
+      log('Get gallery images');
+      const pathId = contentPathId(venueId);
+      const copyName = `ClubData-Club-${venueId}-gallery.json`;
+      if (pathId === null || safeFileName(copyName) !== copyName) throw new Error(`club id ${venueId} cannot name a gallery`);
+      const close = openProgress(ctx.app.platform.dialogs, 'Loading Gallery..');
+      try {
+        const folder = `${ctx.app.settings.webLocationString}Club/${pathId}/`;
+        const document = await fetchWithPictures(`${folder}gallery.json`, copyName, { field: 'url', prefix: `ClubData-Club-${venueId}-`, folder });
+        if (document === null) return;
+        state.galleryImages = document;
+        state.galleryVenueId = venueId;
+        const written = services(ctx).common.writeToFile(copyName, document);
+        announce(ctx, 'gotGalleryImages');
+        await written;
+      } finally {
+        close();
+      }
+    });
+
+  /** There is no food-menu document: the event alone tells a listener the menu is (still) empty. */
+  const getFoodMenu = () =>
+    guarded(ctx, () => {
+      log('Get food menu');
+      announce(ctx, 'gotFoodMenu');
+    });
+
+  return { getMachines, getGalleryImages, getFoodMenu, ...createPlayForPointsOperations(ctx) };
+}
+
+function isEmpty(value: JsonValue | null): boolean {
+  return value === null || (Array.isArray(value) && value.length === 0);
 }

@@ -1,5 +1,134 @@
-import type { DataContext } from './context';
+import { toRaw } from 'vue';
+import type { ChannelPreferencesPO, CustomerPO } from '../../services/zolmar';
+import { announce, isDemo, services, signedInMember, type DataContext } from './context';
+import { describeError, guarded } from './guard';
+import { keepMember } from './signIn';
 
-export function createProfileOperations(_ctx: DataContext) {
-  return {};
+export interface ProfileOperations {
+  updateUserDetails(): Promise<void>;
+  getUserDetails(): Promise<void>;
+  getPreferences(): Promise<void>;
+  validatePreferences(): boolean;
+  updatePreferences(): Promise<void>;
+}
+
+type ContactField = keyof CustomerPO;
+
+/** Each way of contact that needs details, in the order they are tested. */
+const CONTACT_NEEDS: readonly { flag: keyof ChannelPreferencesPO; fields: readonly ContactField[]; message: string }[] = [
+  { flag: 'DirectMail', fields: ['Address1', 'Town', 'County'], message: 'To be contacted by post please provide your address information' },
+  { flag: 'Other', fields: ['PhoneNumber'], message: 'To be contacted by telephone please provide your home telephone number' },
+  { flag: 'SMS', fields: ['MobilePhone'], message: 'To be contacted by SMS please provide your mobile telephone number' },
+];
+
+const WENT_WRONG = 'Something went wrong..';
+
+/** The server writes a missing value as the text "null"; it counts as empty, as the details save treats it. */
+function filled(value: unknown): value is string {
+  return typeof value === 'string' && value !== '' && value !== 'null';
+}
+
+function sharedPreferences(ctx: DataContext): ChannelPreferencesPO {
+  const preferences = ctx.screen.preferences;
+  if (!preferences) throw new Error('no contact preferences are shown');
+  return preferences;
+}
+
+export function createProfileOperations(ctx: DataContext): ProfileOperations {
+  const { log } = ctx.app;
+  const tell = (text: string) => services(ctx).common.showMessage('', text);
+  // A switch gives a flag; a value straight from the server may still be its text.
+  const switchedOn = (value: unknown) => value === true || services(ctx).common.StringToBool(value);
+
+  const validatePreferences = (): boolean => {
+    try {
+      const member = signedInMember(ctx);
+      const preferences = sharedPreferences(ctx);
+      const lacking = CONTACT_NEEDS.find(({ flag, fields }) => switchedOn(preferences[flag]) && !fields.every((field) => filled(member[field])));
+      if (lacking) tell(lacking.message);
+      return !lacking;
+    } catch (error) {
+      log.log(`ERROR: ${describeError(error)}`);
+      return false;
+    }
+  };
+
+  /** Saves the shown preferences; the answer says whether the server took them. */
+  async function savePreferences(): Promise<boolean> {
+    log.log('Attempting set preferences');
+    const { keyValueStore } = ctx.app.platform;
+    if (isDemo(ctx)) {
+      announce(ctx, 'updatedPreferences');
+      keyValueStore.set('prefs', 'true');
+      return true;
+    }
+    const member = signedInMember(ctx);
+    const saved = await services(ctx).zolmar.SetContactPreferences(sharedPreferences(ctx), member.MembershipNo);
+    if (saved) ctx.state.preferences = saved;
+    // Announced either way, so the home screen's preferences view never waits for ever.
+    announce(ctx, 'updatedPreferences');
+    if (saved) keyValueStore.set('prefs', 'true');
+    return saved !== null;
+  }
+
+  /** Null when the details pass; otherwise the message for the first that fails. */
+  function detailsProblem(member: CustomerPO): string | null {
+    const { common } = services(ctx);
+    if (!filled(member.PostCode) || !filled(member.Email)) return 'Please enter a valid postcode and email';
+    const postcode = common.checkPostCode(member.PostCode);
+    const emailValid = common.checkEmail(member.Email);
+    if (!postcode) return 'Please enter a valid postcode';
+    // Kept even when a later test fails, so the form shows the tidied postcode.
+    member.PostCode = postcode;
+    if (!emailValid) return 'Please enter a valid email address';
+    // Tested only: the numbers go to the server as typed, spaces included.
+    const phoneRefused = (number: unknown) => filled(number) && common.checkPhoneNumber(number) === null;
+    if (phoneRefused(member.PhoneNumber) || phoneRefused(member.MobilePhone)) return 'Invalid phone number format entered';
+    return null;
+  }
+
+  const updateUserDetails = () =>
+    guarded(ctx, async () => {
+      log.log('Attempting update user details');
+      if (isDemo(ctx)) return announce(ctx, 'updateCustomerSuccess');
+      const member = signedInMember(ctx);
+      const problem = detailsProblem(member);
+      if (problem) return tell(problem);
+      if (!validatePreferences()) return;
+      const { zolmar, common } = services(ctx);
+      if (!(await zolmar.ChangeCustomerDetails(member))) return common.showMessage(WENT_WRONG, 'Unable to update profile at this time');
+      ctx.state.confirmedUser = structuredClone(toRaw(member));
+      announce(ctx, 'updateCustomerSuccess');
+      if (!(await savePreferences())) tell('Unable to update contact preferences at this time');
+    });
+
+  const getUserDetails = () =>
+    guarded(ctx, async () => {
+      log.log('Attempting to get user details');
+      if (isDemo(ctx)) return announce(ctx, 'gotCustomer');
+      const member = signedInMember(ctx);
+      const fresh = await services(ctx).zolmar.RefreshCustomer(member.MembershipNo, member.Password);
+      if (!fresh) return services(ctx).common.showMessage(WENT_WRONG, 'Unable to get latest account details');
+      keepMember(ctx, fresh);
+      announce(ctx, 'gotCustomer');
+    });
+
+  const getPreferences = () =>
+    guarded(ctx, async () => {
+      log.log('Attempting get preferences');
+      if (isDemo(ctx)) return announce(ctx, 'gotPreferences');
+      const member = signedInMember(ctx);
+      const preferences = await services(ctx).zolmar.GetContactPreferences(member.MembershipNo);
+      // A failed fetch is silent: the preferences already kept stand.
+      if (!preferences) return;
+      ctx.state.preferences = preferences;
+      announce(ctx, 'gotPreferences');
+    });
+
+  const updatePreferences = () =>
+    guarded(ctx, async () => {
+      await savePreferences();
+    });
+
+  return { updateUserDetails, getUserDetails, getPreferences, validatePreferences, updatePreferences };
 }

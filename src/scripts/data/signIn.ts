@@ -1,5 +1,182 @@
-import type { DataContext } from './context';
+import { toRaw } from 'vue';
+import type { CustomerPO } from '../../services/zolmar';
+import { announce, services, type DataContext } from './context';
+import { describeError, guarded } from './guard';
+import { defaultPreferences } from './state';
 
-export function createSignInOperations(_ctx: DataContext) {
-  return {};
+export interface SignInOperations {
+  autoLogin(): Promise<void>;
+  /** `automatic` is true for the sign-in from the stored credentials, which fails silently. */
+  login(user: string, password: string, automatic?: boolean): Promise<void>;
+  register(email: string, birthDate: Date, title: string, forename: string, surname: string, postcode: string): Promise<void>;
+  setupUser(): Promise<void>;
+  logout(): Promise<void>;
+}
+
+const REGISTERED_TEXT = 'Your provisional account has been registered. Please verify your identity in club to upgraded to a full account';
+
+/**
+ * The typed password is the date of birth as day, month, year; the server wants year,
+ * month, day, and the four-digit form as its two halves swapped.
+ */
+function pinFor(password: string): string {
+  if (password.length === 8) return password.slice(4, 8) + password.slice(2, 4) + password.slice(0, 2);
+  if (password.length === 4) return password.slice(2, 4) + password.slice(0, 2);
+  return password;
+}
+
+/** The member as the server gave them; the copy stays as confirmed while the profile form edits the kept record. */
+export function keepMember(ctx: DataContext, member: CustomerPO): void {
+  ctx.state.user = member;
+  ctx.state.confirmedUser = structuredClone(toRaw(member));
+}
+
+/**
+ * The club a new member chooses becomes the club that sign-up sends. Names match exactly,
+ * letter case included; without a list or a match the club stays as it was.
+ */
+export function chooseRegistrationClub(ctx: Pick<DataContext, 'app' | 'screen'>, clubName: string): void {
+  const club = ctx.screen.clubs?.find((candidate) => candidate.SiteName === clubName);
+  if (club?.VenueID) ctx.app.settings.defaultClub = club.VenueID;
+}
+
+function present(value: string | null): value is string {
+  return value !== null && value !== '';
+}
+
+async function storeSecret(ctx: DataContext, name: 'user' | 'password', value: string): Promise<void> {
+  if (!(await ctx.app.platform.secureStore.set(name, value))) ctx.app.log.log(`Could not store ${name}`);
+}
+
+/** A present `prefs` means the member's contact preferences were saved from this device. */
+function preferencesSaved(ctx: DataContext): boolean {
+  return present(ctx.app.platform.keyValueStore.get('prefs'));
+}
+
+export function createSignInOperations(ctx: DataContext): SignInOperations {
+  const { log } = ctx.app;
+  // Sign-ins may overlap; only the latest one's outcome counts.
+  let attempts = 0;
+  const startAttempt = () => {
+    const attempt = ++attempts;
+    return () => {
+      if (attempt === attempts) return true;
+      log.log('A newer sign-in has started: this outcome is dropped');
+      return false;
+    };
+  };
+
+  /** The member record, null when none came, or 'failed' when the attempt broke (logged). */
+  async function fetchMember(user: string, password: string): Promise<CustomerPO | null | 'failed'> {
+    try {
+      log.log('Attempting login');
+      const { zolmar } = services(ctx);
+      await storeSecret(ctx, 'user', user);
+      await storeSecret(ctx, 'password', password);
+      return await zolmar.GetCustomer(user, pinFor(password));
+    } catch (error) {
+      log.log(`ERROR: ${describeError(error)}`);
+      return 'failed';
+    }
+  }
+
+  const login = (user: string, password: string, automatic = false) =>
+    guarded(ctx, async () => {
+      const stillLatest = startAttempt();
+      const member = await fetchMember(user, password);
+      if (!stillLatest()) return;
+      if (member === null || member === 'failed') {
+        announce(ctx, 'loginFail');
+        if (member === null && !automatic) services(ctx).common.showMessage('Login Failed', 'Ensure your login details are correct');
+        return;
+      }
+      keepMember(ctx, member);
+      announce(ctx, 'loginSuccess');
+      await ctx.call('getVenues');
+    });
+
+  async function storedCredentials(): Promise<{ user: string; password: string } | null> {
+    const store = ctx.app.platform.secureStore;
+    try {
+      const [user, password] = await Promise.all([store.get('user'), store.get('password')]);
+      return present(user) && present(password) ? { user, password } : null;
+    } catch (error) {
+      log.log(`ERROR: ${describeError(error)}`);
+      return null;
+    }
+  }
+
+  const autoLogin = () =>
+    guarded(ctx, async () => {
+      const credentials = await storedCredentials();
+      if (!credentials) {
+        // Unreadable credentials end the loading view too, so the login form shows.
+        announce(ctx, 'loginFail');
+        return;
+      }
+      log.log('Got user credentials');
+      await login(credentials.user, credentials.password, true);
+    });
+
+  const register = (email: string, birthDate: Date, title: string, forename: string, surname: string, postcode: string) =>
+    guarded(ctx, async () => {
+      const stillLatest = startAttempt();
+      const { zolmar, common } = services(ctx);
+      // The client then drops a sign-in reply still under way, so it holds no one else's credentials.
+      zolmar.connection.startSignIn();
+      await storeSecret(ctx, 'user', email);
+      if (!common.checkEmail(email)) return common.showMessage('', 'Please enter a valid email address');
+      if (!common.verifyDOB(birthDate, new Date())) return common.showMessage('', 'You must be over 18 years old to register');
+      // The calendar fields as the member picked them; a date read as UTC could shift a day.
+      const password = common.zeroPrefix(birthDate.getDate()) + common.zeroPrefix(birthDate.getMonth() + 1) + common.zeroFill(birthDate.getFullYear(), 4);
+      await storeSecret(ctx, 'password', password);
+      const normalisedPostcode = common.checkPostCode(postcode);
+      if (!normalisedPostcode) return common.showMessage('', 'Please enter a valid postcode');
+      log.log('Attempting register user');
+      const member = await zolmar.SignUp(title, forename, surname, normalisedPostcode, email, password);
+      if (!stillLatest()) return;
+      if (!member) return announce(ctx, 'loginFail');
+      keepMember(ctx, member);
+      announce(ctx, 'loginSuccess');
+      common.showMessage('Account Registered', REGISTERED_TEXT);
+    });
+
+  // Each step under its own guard, started in order; one failing does not hold up the next.
+  const setupUser = async () => {
+    await Promise.all([
+      guarded(ctx, () => ctx.call('setPushTags')),
+      guarded(ctx, () => (preferencesSaved(ctx) ? undefined : ctx.call('getPreferences'))),
+      guarded(ctx, () => ctx.call('getVenueSessions')),
+      guarded(ctx, () => ctx.call('getVouchersCount')),
+    ]);
+  };
+
+  // Push tags stay as they are and nothing is sent: sign-out works without a connection.
+  const logout = () =>
+    guarded(ctx, async () => {
+      log.log('Attempting logout');
+      // A sign-in reply still under way must neither sign the member back in nor leave its
+      // credentials held by the client.
+      attempts++;
+      const { connection } = services(ctx).zolmar;
+      connection.startSignIn();
+      const { state } = ctx;
+      state.user = null;
+      state.confirmedUser = null;
+      state.vouchers = null;
+      state.vouchersOutcome = null;
+      state.vouchersCount = 0;
+      state.rewards = null;
+      state.rewardsCount = 0;
+      state.preferences = defaultPreferences();
+      if (state.inVenueTimer) clearTimeout(state.inVenueTimer);
+      state.inVenueTimer = null;
+      connection.clearCredentials();
+      const { secureStore, keyValueStore } = ctx.app.platform;
+      await Promise.all([secureStore.remove('user'), secureStore.remove('password')]);
+      keyValueStore.remove('prefs');
+      keyValueStore.remove('FBtoken');
+    });
+
+  return { autoLogin, login, register, setupUser, logout };
 }

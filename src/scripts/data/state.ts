@@ -13,6 +13,8 @@ export interface KeptState {
   confirmedUser: CustomerPO | null;
   preferences: ChannelPreferencesPO;
   vouchers: VoucherTemplatePO[] | null;
+  /** How the last voucher read ended, so a screen can tell "no vouchers" from "could not read them". */
+  vouchersOutcome: 'vouchers' | 'none' | 'failed' | null;
   vouchersCount: number;
   /** Bingo sessions by SessionTemplateID, and the venue they were read for. */
   sessions: Record<string, SessionTemplatePO> | null;
@@ -49,6 +51,7 @@ export function createKeptState(): KeptState {
     confirmedUser: null,
     preferences: defaultPreferences(),
     vouchers: null,
+    vouchersOutcome: null,
     vouchersCount: 0,
     sessions: null,
     sessionsVenueId: null,

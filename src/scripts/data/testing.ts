@@ -19,7 +19,10 @@ export function createTestDataService(platform: FakePlatform = createFakePlatfor
     settingsSource: sandboxSettings(),
     loadedAtMs: 1000,
     onBackKeyDown: () => undefined,
-    initPush: () => undefined,
+    // The push client without its registration, so no token line lands in a test's log.
+    initPush: (app) => {
+      app.pushService = platform.push;
+    },
   });
   startup.onDeviceReady();
   platform.log.lines.length = 0;

@@ -1,5 +1,162 @@
-import type { DataContext } from './context';
+import type { CommonService } from '../../services/common';
+import type { JsonValue } from '../../services/common/json';
+import type { SessionTemplatePO, VoucherTemplatePO } from '../../services/zolmar';
+import { announce, isDemo, services, signedInMember, type DataContext } from './context';
+import { guarded } from './guard';
+import type { JsonObject } from './state';
 
-export function createVoucherOperations(_ctx: DataContext) {
-  return {};
+const ANY_SESSION = 'Any Session';
+const REWARDS_DOCUMENT = 'Shared/rewards.json';
+/** Read only: no operation of the app writes this copy. */
+const REWARDS_COPY = 'ClubData-Shared-rewards.json';
+/** An ampersand of the server's data, escaped once in its record and once more on the wire. */
+const WIRE_AMPERSAND = '&amp;amp;';
+
+type SessionMap = Record<string, SessionTemplatePO>;
+type LogLine = (line: string) => void;
+
+/** Later records win over earlier ones with the same id; fromEntries keeps "__proto__" an ordinary key. */
+function sessionMap(sessions: SessionTemplatePO[]): SessionMap {
+  const entries = sessions.flatMap((session): [string, SessionTemplatePO][] =>
+    typeof session.SessionTemplateID === 'string' ? [[session.SessionTemplateID, session]] : [],
+  );
+  return Object.fromEntries(entries);
+}
+
+function sessionName(sessions: SessionMap | null, id: string): string | undefined {
+  if (!sessions || !Object.hasOwn(sessions, id)) return undefined;
+  return sessions[id].DisplayName ?? '';
+}
+
+/** The sessions a voucher is valid for, by the names of the member's club. */
+function validSession(id: string | null | undefined, sessions: SessionMap | null, log: LogLine): string {
+  if (!id || id === '0') return ANY_SESSION;
+  if (id.includes(',')) {
+    const names: string[] = [];
+    // Each part is an id exactly as the record writes it, spaces included.
+    for (const part of id.split(',')) {
+      const name = sessionName(sessions, part);
+      if (name === undefined) log('Invalid session');
+      else names.push(name);
+    }
+    return names.join(', ');
+  }
+  const name = sessionName(sessions, id);
+  if (name === undefined) {
+    log(`VoucherSessionError: ${sessions ? `session ${id} is not among the club's sessions` : `no sessions are held to name session ${id}`}`);
+  }
+  return name ?? '';
+}
+
+function tidyText(text: string | undefined): string {
+  return (text ?? '').replaceAll(WIRE_AMPERSAND, '&');
+}
+
+/** Readies a template for its card, in place: session names, date texts, readable ampersands. */
+function prepareVoucher(template: VoucherTemplatePO, sessions: SessionMap | null, common: CommonService, log: LogLine): VoucherTemplatePO {
+  template.ValidSession = validSession(template.SessionTemplateID, sessions, log);
+  template.ValidStart = common.SetVoucherValidity(template.StartDate);
+  template.ValidExpiry = common.SetVoucherValidity(template.ExpiryDate);
+  template.Title = tidyText(template.Title);
+  template.Description = tidyText(template.Description);
+  return template;
+}
+
+function asDocument(value: JsonValue | null): JsonObject | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? value : null;
+}
+
+export function createVoucherOperations(ctx: DataContext) {
+  const log: LogLine = (line) => ctx.app.log.log(line);
+
+  const gotRewardsConfig = (document: JsonObject) =>
+    guarded(ctx, () => {
+      ctx.state.rewardsConfig = document;
+      announce(ctx, 'gotRewardsConfig');
+      log('Got rewards config');
+    });
+
+  return {
+    returnVouchersOutcome: () => ctx.state.vouchersOutcome,
+
+    getVenueSessions: () =>
+      guarded(ctx, async () => {
+        const member = signedInMember(ctx);
+        const venueId = member.FavVenueID || ctx.app.settings.defaultClub;
+        // Kept sessions name only their own club's vouchers: another club is read afresh.
+        if (!isDemo(ctx) && !(ctx.state.sessions && ctx.state.sessionsVenueId === venueId)) {
+          const sessions = await services(ctx).zolmar.GetVenueSessions(venueId);
+          if (sessions) {
+            ctx.state.sessions = sessionMap(sessions);
+            ctx.state.sessionsVenueId = venueId;
+          }
+        }
+        announce(ctx, 'GotVenueSessions');
+      }),
+
+    getVouchers: () =>
+      guarded(ctx, async () => {
+        signedInMember(ctx);
+        if (isDemo(ctx)) return;
+        const { zolmar, common } = services(ctx);
+        const reply = await zolmar.GetCustomerVouchers();
+        ctx.state.vouchers = null;
+        ctx.state.vouchersOutcome = reply.outcome;
+        if (reply.outcome === 'vouchers') {
+          // Templates in the order they arrived; one whose request failed is left out.
+          const templates = reply.templates.filter((template): template is VoucherTemplatePO => template !== null);
+          ctx.state.vouchers = templates.map((template) => prepareVoucher(template, ctx.state.sessions, common, log));
+        }
+        announce(ctx, 'gotVouchers');
+      }),
+
+    getVouchersCount: () =>
+      guarded(ctx, async () => {
+        signedInMember(ctx);
+        if (isDemo(ctx)) return;
+        const count = await services(ctx).zolmar.GetCustomerVoucherCount();
+        if (count === null) return;
+        ctx.state.vouchersCount = count;
+        announce(ctx, 'gotVouchersCount');
+      }),
+
+    getRewards: () =>
+      guarded(ctx, async () => {
+        signedInMember(ctx);
+        if (!isDemo(ctx)) {
+          const offers = await services(ctx).zolmar.GetCustomerCashMatchOffers(ctx.app.settings.brand);
+          if (!offers?.length) return;
+          ctx.state.rewards = offers;
+          ctx.state.rewardsCount = offers.length;
+        }
+        announce(ctx, 'gotRewards');
+      }),
+
+    /** The screen has asked the member to confirm and tested the points already. */
+    redeemReward: (cashMatchId: string) =>
+      guarded(ctx, async () => {
+        signedInMember(ctx);
+        if (isDemo(ctx)) return;
+        const { zolmar, common } = services(ctx);
+        if (!(await zolmar.RedeemCashMatchOffer(cashMatchId))) {
+          common.showMessage('', 'Unable to redeem offer at this time. Please try again later');
+          return;
+        }
+        common.showMessage('Congratulations!', "You're offer has been redeemed. You now have a new voucher");
+        // The points went down and a voucher came: fetch both afresh.
+        await Promise.all([ctx.call('getUserDetails'), ctx.call('getVouchers')]);
+      }),
+
+    getRewardsConfig: () =>
+      guarded(ctx, async () => {
+        const { common } = services(ctx);
+        ctx.state.rewardsConfig = null;
+        const document =
+          asDocument(await common.getJSON(`${ctx.app.settings.webLocationString}${REWARDS_DOCUMENT}`)) ??
+          asDocument(await common.readFromFile(REWARDS_COPY));
+        if (document) await gotRewardsConfig(document);
+      }),
+
+    gotRewardsConfig,
+  };
 }

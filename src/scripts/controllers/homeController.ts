@@ -1,0 +1,172 @@
+import { computed, ref, shallowRef } from 'vue';
+import type { Launcher } from '../../platform/types';
+import type { DataService } from '../data';
+import type { EventBus, ScreenScope } from '../events';
+import type { ModalControl } from '../modals';
+import type { Navigation } from '../navigation';
+import type { ScreenState } from '../screenState';
+import type { Settings } from '../settings';
+import type { Startup } from '../startup';
+import type { JsonValue } from '../../services/common/json';
+
+export type HomeView = 'loading' | 'login' | 'prefs' | 'welcome';
+
+export interface HomeDependencies {
+  screen: ScreenState;
+  data: DataService;
+  scope: ScreenScope;
+  bus: Pick<EventBus, 'announce'>;
+  navigation: Navigation;
+  modals: ModalControl;
+  startup: Pick<Startup, 'setLoadedHook' | 'setResumedHook'>;
+  launcher: Pick<Launcher, 'openInSystemBrowser'>;
+  /** Whether the contact preferences have been saved from this device (`prefs`). */
+  preferencesSaved: () => boolean;
+  /** Registration gives the new member the club chosen by name. */
+  settings: Pick<Settings, 'defaultClub'>;
+}
+
+function isObject(value: JsonValue | undefined | null): value is { [member: string]: JsonValue } {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The first screen: loading, sign-in, first-run contact preferences, then the welcome hub. */
+export function homeController(deps: HomeDependencies) {
+  const { screen, data, scope, navigation, modals } = deps;
+  const username = ref('');
+  const pin = ref('');
+  /** The how-to content this screen's own modal shows. */
+  const howToPlay = shallowRef<JsonValue | null>(null);
+  const howOpen = ref(false);
+
+  const view = computed<HomeView>(() => {
+    if (!screen.Loaded) return 'loading';
+    if (!screen.signedIn) return 'login';
+    if (screen.registerPrefs) return 'prefs';
+    return 'welcome';
+  });
+  const loginEnabled = computed(() => username.value.trim() !== '' && pin.value !== '');
+
+  function logIn(name: string, password: string): void {
+    if (!data.connectionAvailable()) return;
+    void data.login(name.trim(), password);
+  }
+
+  function savePrefs(): void {
+    void data.updatePreferences();
+  }
+
+  function viewFavouriteVenue(): void {
+    const favourite = screen.clubs?.find((club) => club.VenueID === screen.signedIn?.FavVenueID);
+    if (!favourite) return;
+    screen.selectedClub = favourite;
+    navigation.setRoute('/pages/club');
+  }
+
+  /** Registration has no view; its logic stays here for the day one is added. */
+  function register(email: string, birthDate: Date, title: string, forename: string, surname: string, clubName: string, postcode: string): void {
+    if (!data.connectionAvailable()) return;
+    // The first club of that exact name; without a list or a match the club stays as it is.
+    const club = screen.clubs?.find((candidate) => candidate.SiteName === clubName);
+    if (club?.VenueID) deps.settings.defaultClub = club.VenueID;
+    void data.register(email, birthDate, title, forename, surname, postcode);
+  }
+
+  function openHelp(): void {
+    modals.open.help = true;
+  }
+
+  function openMotd(): void {
+    const motd = screen.motd;
+    if (!motd) return;
+    if (motd.showPage) navigation.setRoute('/pages/motd');
+    else if (typeof motd.url === 'string' && motd.url) deps.launcher.openInSystemBrowser(motd.url);
+  }
+
+  function openBannerURL(): void {
+    if (screen.bannerURL) deps.launcher.openInSystemBrowser(screen.bannerURL);
+  }
+
+  // Creation, in order: this is home; hooks, shared operations and listeners; the member's count and clubs; the hand-over hook.
+  screen.ImHome = true;
+  deps.startup.setResumedHook(() => {
+    void data.getVouchersCount();
+    void data.getAppSettings();
+  });
+  screen.openHelp = openHelp;
+  screen.openMotd = openMotd;
+  screen.openBannerURL = openBannerURL;
+
+  scope.onEvent('loginSuccess', () => {
+    const member = data.returnUser();
+    screen.signedIn = member;
+    screen.userName = (member?.FirstName ?? '').toUpperCase();
+    if (!deps.preferencesSaved()) {
+      screen.preferences = data.returnPreferences();
+      screen.registerPrefs = true;
+    }
+    screen.Loaded = true;
+    void data.setupUser();
+    void data.getAppSettings();
+  });
+  scope.onEvent('loginFail', () => {
+    screen.Loaded = true;
+  });
+  scope.onEvent('gotPreferences', () => {
+    screen.preferences = data.returnPreferences();
+  });
+  scope.onEvent('updatedPreferences', () => {
+    screen.preferences = data.returnPreferences();
+    screen.registerPrefs = false;
+  });
+  scope.onEvent('gotVouchersCount', () => {
+    screen.vouchersCount = data.returnVouchersCount();
+    screen.vouchersChecked = true;
+  });
+  scope.onEvent('gotVenues', () => {
+    screen.clubs = data.returnVenues();
+  });
+  scope.onEvent('gotMOTD', () => {
+    // A missing document, or one without a message list, leaves the message as it was.
+    const document = data.returnMotd();
+    const list = isObject(document) ? document.motd : undefined;
+    const first = Array.isArray(list) ? list[0] : undefined;
+    if (isObject(first)) screen.motd = first;
+  });
+  scope.onEvent('gotBanner', () => {
+    screen.banner = data.returnBanner();
+    screen.bannerURL = data.returnBannerURL();
+  });
+  scope.onEvent('gotHowToPlay', () => {
+    howToPlay.value = data.returnHowToPlay();
+    howOpen.value = true;
+  });
+
+  if (screen.signedIn) {
+    if (screen.vouchersChecked !== true) void data.getVouchersCount();
+    else screen.vouchersCount = data.returnVouchersCount();
+    if (!screen.clubs) void data.getVenues();
+  }
+
+  deps.startup.setLoadedHook(() => {
+    if (data.connectionAvailable()) void data.autoLogin();
+    else deps.bus.announce('loginFail');
+  });
+
+  return {
+    view,
+    username,
+    pin,
+    loginEnabled,
+    howToPlay,
+    howOpen,
+    logIn,
+    savePrefs,
+    viewFavouriteVenue,
+    register,
+    openHelp,
+    openMotd,
+    openBannerURL,
+    navigate: navigation.navigate,
+  };
+}

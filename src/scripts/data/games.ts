@@ -1,0 +1,116 @@
+import type { JsonValue } from '../../services/common';
+import { keepAllowance, keptDay, keptGames } from './allowance';
+import { announce, isDemo, services, signedInMember, type DataContext } from './context';
+import { firstEntry, isJsonObject } from './documents';
+import { guarded } from './guard';
+import { readOfflineCopy } from './offlineCopies';
+
+export const IN_VENUE_POLL_MS = 10000;
+const GAMES_COPY = 'ClubData-Shared-games.json';
+
+/** Present and not false, 0, the empty text or null: how the games document switches a feature on. */
+function isSwitchedOn(value: JsonValue | undefined): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}
+
+/** A count from a document: a number or decimal text, whole; anything else counts as none. */
+function wholeNumber(value: JsonValue | undefined): number {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? Math.trunc(number) : 0;
+}
+
+/** Play-for-points: the games document, the daily allowance kept on the device, and the in-club poll. */
+export function createPlayForPointsOperations(ctx: DataContext) {
+  const { state } = ctx;
+  const store = ctx.app.platform.keyValueStore;
+  const log = (line: string) => ctx.app.log.log(line);
+  // Once a games document switches play-for-points on, it stays on for the run.
+  const play: { inGame: boolean; prizeValues: JsonValue | null; gamesPerDay: number | null } = { inGame: false, prizeValues: null, gamesPerDay: null };
+  // Only the latest check may go on polling; an earlier one still waiting for its answer ends there.
+  let latestCheck = 0;
+
+  const isNewDay = (): boolean => {
+    const day = keptDay(store);
+    return day === null || services(ctx).common.getDaysBetween(day) > 0;
+  };
+
+  const getRemainingGameCount = (gamesPerDay: number) =>
+    guarded(ctx, () => {
+      log('Get remaining game count');
+      play.gamesPerDay = gamesPerDay;
+      const kept = keptGames(store);
+      // A kept count that cannot be read gives the member the day's allowance again.
+      if (isNewDay() || kept === null) {
+        state.remainingGames = gamesPerDay;
+        keepAllowance(store, gamesPerDay);
+      } else {
+        state.remainingGames = kept;
+      }
+      announce(ctx, 'gotRemainingGameCount');
+    });
+
+  const setRemainingGameCount = () =>
+    guarded(ctx, () => {
+      log('Set remaining game count');
+      // The first game after midnight comes out of the new day's allowance, not yesterday's count.
+      if (play.gamesPerDay !== null && isNewDay()) state.remainingGames = play.gamesPerDay;
+      state.remainingGames -= 1;
+      keepAllowance(store, state.remainingGames);
+      announce(ctx, 'gotRemainingGameCount');
+    });
+
+  const cancelPendingCheck = () => {
+    if (state.inVenueTimer !== null) clearTimeout(state.inVenueTimer);
+    state.inVenueTimer = null;
+  };
+
+  const checkInVenue = (): Promise<void> =>
+    guarded(ctx, async () => {
+      cancelPendingCheck();
+      const check = ++latestCheck;
+      if (!play.inGame) return;
+      const member = signedInMember(ctx);
+      // The demo account is nobody the server knows: it is in a club at once, and nothing is sent.
+      if (!isDemo(ctx)) {
+        const membershipNo = member.MembershipNo;
+        if (!membershipNo) throw new Error('the member has no membership number');
+        const inVenue = await services(ctx).zolmar.isSignedIn(membershipNo);
+        // A later check has taken over, or the member has signed out: this poll ends here.
+        if (check !== latestCheck || ctx.screen.signedIn?.MembershipNo !== membershipNo) return;
+        if (!inVenue) {
+          state.inVenueTimer = setTimeout(() => {
+            state.inVenueTimer = null;
+            void checkInVenue();
+          }, IN_VENUE_POLL_MS);
+          return;
+        }
+      }
+      log('User signed into venue');
+      announce(ctx, 'userInVenue');
+    });
+
+  const takeGames = (document: JsonValue): Promise<unknown> => {
+    log('Got game data');
+    const settings = firstEntry(document, 'settings');
+    if (!settings || !isSwitchedOn(settings.playForPoints)) return Promise.resolve();
+    log('P4P enabled');
+    play.inGame = true;
+    play.prizeValues = (isJsonObject(document) ? document.prizeValues : undefined) ?? null;
+    announce(ctx, 'enablePlayForPoints');
+    return Promise.all([getRemainingGameCount(wholeNumber(settings.maxGames)), checkInVenue()]);
+  };
+
+  const getGameData = () =>
+    guarded(ctx, async () => {
+      log('Get game data');
+      const { common } = services(ctx);
+      const remote = await common.getJSON(`${ctx.app.settings.webLocationString}Shared/games.json`);
+      const document = remote ?? (await readOfflineCopy(ctx, GAMES_COPY));
+      if (document === null) return;
+      const taken = takeGames(document);
+      // Only a document the server gave is written back; the copy is kept as it was.
+      await Promise.all([taken, remote === null ? undefined : common.writeToFile(GAMES_COPY, remote)]);
+    });
+
+  return { getGameData, getRemainingGameCount, setRemainingGameCount, checkInVenue };
+}

@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PlatformName } from '../platform/types';
+import { createEventBus } from './events';
+import { createModals } from './modals';
+import { createNavigation, routeFromAddress } from './navigation';
+import { createScreenState } from './screenState';
+
+function setup(platform: PlatformName = 'Android') {
+  const screen = createScreenState();
+  const modals = createModals();
+  const shown: string[] = [];
+  const scrolls: number[] = [];
+  const navigation = createNavigation({
+    bus: createEventBus(),
+    screen,
+    platformName: () => platform,
+    showRoute: (path) => shown.push(path),
+    scrollToTop: () => scrolls.push(1),
+    closeModals: () => modals.closeAll(),
+  });
+  return { screen, modals, shown, scrolls, navigation };
+}
+
+describe('navigation', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('changes the route 200 ms after navigate, in the order asked', async () => {
+    const { navigation, shown } = setup();
+    navigation.navigate('#/pages/card');
+    navigation.navigate('#/pages/about');
+    await vi.advanceTimersByTimeAsync(199);
+    expect(shown).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shown).toEqual(['/pages/card', '/pages/about']);
+  });
+
+  it.each<PlatformName>(['iOS', 'unknown'])('changes the route at once on %s', (platform) => {
+    const { navigation } = setup(platform);
+    navigation.navigate('#/pages/clubs');
+    expect(navigation.current.path).toBe('/pages/clubs');
+  });
+
+  it('runs the three steps of a route change and starts the new screen afresh', () => {
+    const { navigation, screen, scrolls, modals } = setup();
+    navigation.setRoute('/');
+    const home = navigation.current.scope;
+    screen.ImHome = true;
+    modals.open.help = true;
+    navigation.setRoute('/pages/profile');
+    expect(screen.ImHome).toBe(false);
+    expect(scrolls).toHaveLength(2);
+    expect(modals.open.help).toBe(false);
+    expect(home?.active).toBe(false);
+    expect(navigation.current).toMatchObject({ screen: 'profile', visit: 2 });
+  });
+
+  it('does nothing when the route is already current', () => {
+    const { navigation, scrolls } = setup();
+    navigation.setRoute('/pages/card');
+    const scope = navigation.current.scope;
+    navigation.setRoute('/pages/card');
+    expect(scrolls).toHaveLength(1);
+    expect(navigation.current.scope).toBe(scope);
+  });
+
+  it.each([
+    ['on the home screen', true, null],
+    ['before the home screen was ever created', undefined, null],
+    ['on another screen', false, '/pages/home'],
+  ])('the back key %s', async (_case, imHome, expected) => {
+    const { navigation, screen } = setup();
+    screen.ImHome = imHome;
+    navigation.onBackKeyDown();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(navigation.current.path).toBe(expected);
+  });
+
+  it('closes an open modal on the back key', () => {
+    const { navigation, modals } = setup();
+    modals.open.how = true;
+    navigation.onBackKeyDown();
+    expect(modals.open.how).toBe(false);
+  });
+
+  it.each([
+    ['', '/'],
+    ['#', '/'],
+    ['#/pages/vouchers', '/pages/vouchers'],
+    ['#/pages/unknown', null],
+  ])('reads the address %j as %j', (address, expected) => {
+    expect(routeFromAddress(address)).toBe(expected);
+  });
+});

@@ -1,0 +1,20 @@
+import type { App } from '../scripts/startup';
+
+/**
+ * Registers the device with the push service at every start. The app only notes that a
+ * notification arrived; it reads nothing from it.
+ */
+export function initPush(app: App): void {
+  const push = app.platform.push;
+  app.pushService = push;
+  app.platform.shell.onNotification(() => app.log.log('PUSH NOTIFICATION RECEIVED WITH DATA'));
+  app.platform.shell.onNotification(() => app.log.log('PUSH NOTIFICATION RECEIVED WITHOUT DATA'));
+  push.initialise(app.settings.googleProjectID, app.settings.pushAppId);
+  push.register(
+    (status) => {
+      app.pushToken = status.pushToken;
+      app.log.log(`push token: ${status.pushToken}`);
+    },
+    (status) => app.log.log(JSON.stringify(['failed to register ', status])),
+  );
+}
