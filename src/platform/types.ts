@@ -196,6 +196,9 @@ export interface Badge {
   set(count: number): Promise<void>;
 }
 
+export type { WakeLock, WakeLockRelease } from './wakeLock';
+import type { WakeLock } from './wakeLock';
+
 /** Everything the shell gives the app, chosen once at boot. */
 export interface Platform {
   shell: Shell;
@@ -210,4 +213,5 @@ export interface Platform {
   launcher: Launcher;
   push: PushClient;
   badge: Badge;
+  wakeLock: WakeLock;
 }

@@ -1,6 +1,6 @@
 import { inject, type InjectionKey } from 'vue';
 import type { DataService } from './data';
-import type { EventBus } from './events';
+import type { EventBus, ScreenScope } from './events';
 import type { ModalControl } from './modals';
 import type { Navigation } from './navigation';
 import type { ScreenState } from './screenState';
@@ -28,4 +28,11 @@ export function useAppShell(): AppShell {
   const shell = inject(APP_SHELL);
   if (!shell) throw new Error('The app shell was not provided');
   return shell;
+}
+
+/** The scope of the screen being created: its controller runs inside it and dies with it. */
+export function useScreenScope(): ScreenScope {
+  const scope = useAppShell().navigation.current.scope;
+  if (!scope) throw new Error('A screen was created outside a route change');
+  return scope;
 }

@@ -11,6 +11,7 @@ import { BrowserPosition } from './position';
 import { BrowserPushClient } from './pushClient';
 import { WebCryptoSecureStore } from './secureStore';
 import { BrowserShell } from './shell';
+import { BrowserWakeLock } from './wakeLock';
 
 /** The platform of a real browser. */
 export function createBrowserPlatform(): Platform {
@@ -29,5 +30,6 @@ export function createBrowserPlatform(): Platform {
     launcher: new BrowserLauncher(log),
     push: new BrowserPushClient(),
     badge: new BrowserBadge(),
+    wakeLock: new BrowserWakeLock(),
   };
 }

@@ -11,6 +11,7 @@ import { FakePosition } from './position';
 import { FakePushClient } from './push';
 import { FakeSecureStore } from './secureStore';
 import { FakeShell } from './shell';
+import { FakeWakeLock } from './wakeLock';
 
 export {
   FakeBadge,
@@ -25,6 +26,7 @@ export {
   FakePushClient,
   FakeSecureStore,
   FakeShell,
+  FakeWakeLock,
 };
 export type { Launch } from './launcher';
 export type { FakeReply, SentRequest } from './http';
@@ -44,6 +46,7 @@ export interface FakePlatform extends Platform {
   launcher: FakeLauncher;
   push: FakePushClient;
   badge: FakeBadge;
+  wakeLock: FakeWakeLock;
 }
 
 /** A whole platform of fakes, each with controls for the test. */
@@ -62,5 +65,6 @@ export function createFakePlatform(): FakePlatform {
     launcher: new FakeLauncher(),
     push: new FakePushClient(),
     badge: new FakeBadge(),
+    wakeLock: new FakeWakeLock(),
   };
 }

@@ -32,6 +32,8 @@ export function createDataService(app: App, bus: EventBus, screen: ScreenState) 
   const service = {
     ...createAccessors(ctx.state),
     connectionAvailable: () => connectionAvailable(ctx),
+    /** Whether the member's contact preferences have been saved from this device (`prefs`). */
+    preferencesSaved: () => Boolean(app.platform.keyValueStore.get('prefs')),
     ...createPushTagOperations(ctx),
     ...createSignInOperations(ctx),
     ...createProfileOperations(ctx),

@@ -1,0 +1,62 @@
+import { sampleSignIns } from '../sandbox/membership';
+import { decodeCode128, type Bar } from '../src/pages/parts/code128Decoder';
+import { expect, screenshot, test } from './fixtures';
+import { openToLogin, signInToWelcome } from './journey';
+
+const [margaret] = sampleSignIns;
+
+test('HELP shows how to sign in and the support address', async ({ page }) => {
+  await openToLogin(page);
+  await page.getByRole('button', { name: 'HELP' }).click();
+  const help = page.getByRole('dialog', { name: 'Help' });
+  await expect(help).toContainText('Your date of birth in the format DDMMYYYY, i.e. 31121970');
+  await expect(help).toContainText('contact the support team at support@orvella.example with any technical issues');
+  await screenshot(page, 'help');
+  await help.getByRole('button', { name: 'CLOSE' }).click();
+  await expect(help).toHaveCount(0);
+});
+
+test('MY CARD shows the member\'s barcode, and HOME and the back key lead home', async ({ page }) => {
+  await signInToWelcome(page, margaret.user, margaret.password);
+  await page.getByRole('button', { name: 'MY CARD' }).click();
+  await expect(page.getByText('MEMBERSHIP CARD')).toBeVisible();
+  await expect(page.getByText('Margaret Holroyd')).toBeVisible();
+  const svg = page.locator('svg.barcode');
+  await expect(svg).toBeVisible();
+  // The bars as drawn on the screen, stretch included; a decoder reads them as a scanner would.
+  const bars = await svg.evaluate((element) =>
+    [...element.querySelectorAll('rect')]
+      .filter((rect) => rect.closest('[fill]')?.getAttribute('fill') !== '#ffffff')
+      .map((rect) => {
+        const box = rect.getBoundingClientRect();
+        return { x: box.x, width: box.width };
+      }),
+  );
+  expect(decodeCode128(bars as Bar[])).toBe(`OBL:${margaret.user}`);
+  expect(await svg.locator('text').count()).toBe(0);
+  await screenshot(page, 'card');
+
+  await page.getByRole('button', { name: 'HOME' }).click();
+  await expect(page.getByText('WELCOME BACK MARGARET')).toBeVisible();
+
+  await page.getByRole('button', { name: 'MY CARD' }).click();
+  await expect(page.getByText('MEMBERSHIP CARD')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('WELCOME BACK MARGARET')).toBeVisible();
+
+  await page.getByRole('button', { name: 'MY CARD' }).click();
+  await expect(page.getByText('MEMBERSHIP CARD')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('WELCOME BACK MARGARET')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+});
+
+test('the ticker runs the message of the day across the bottom bar', async ({ page }) => {
+  await signInToWelcome(page, margaret.user, margaret.password);
+  const ticker = page.locator('.ticker-text');
+  await expect(ticker).toBeVisible();
+  const width = await ticker.evaluate((element) => element.scrollWidth);
+  expect(width).toBeGreaterThan(390);
+  expect(await ticker.evaluate((element) => getComputedStyle(element).whiteSpace)).toBe('nowrap');
+  expect(await ticker.evaluate((element) => getComputedStyle(element).animationDuration)).toBe('20s');
+});

@@ -1,0 +1,67 @@
+import { sampleSignIns } from '../sandbox/membership';
+import { expect, screenshot, test } from './fixtures';
+import { answerDialog, openToLogin, signIn, signInToWelcome } from './journey';
+
+const [margaret, david] = sampleSignIns;
+
+test('a wrong password is told "Login Failed" and the form stays usable', async ({ page }) => {
+  await openToLogin(page);
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeDisabled();
+  await signIn(page, margaret.user, '01011900');
+  await answerDialog(page, 'Ensure your login details are correct');
+  await expect(page.getByPlaceholder('Username')).toHaveValue(margaret.user);
+  await screenshot(page, 'login-form');
+});
+
+test('signing in by number asks for contact preferences first, then welcomes with the voucher badge', async ({ page }) => {
+  await openToLogin(page);
+  await signIn(page, margaret.user, margaret.password);
+  await expect(page.getByText('Contact Preferences')).toBeVisible();
+  await expect(page.getByRole('switch', { name: 'Email' })).toHaveAttribute('aria-checked', 'true');
+  await screenshot(page, 'contact-preferences');
+  await page.getByRole('switch', { name: 'Post' }).click();
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  await expect(page.getByText('WELCOME BACK MARGARET')).toBeVisible();
+  await expect(page.getByLabel('vouchers')).toHaveText('3');
+  await expect(page.getByRole('button', { name: 'MY CARD' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'HELP' })).toHaveCount(0);
+  await screenshot(page, 'welcome');
+});
+
+test('signing in by e-mail works the same way', async ({ page }) => {
+  await signInToWelcome(page, david.user, david.password);
+  await expect(page.getByText('WELCOME BACK DAVID')).toBeVisible();
+});
+
+test('the demo account signs in without asking the membership server', async ({ page, sandbox }) => {
+  const customerRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/customers.asmx/GetCustomer')) customerRequests.push(request.url());
+  });
+  const { demoSignIn } = await import('../sandbox/membership');
+  const { loadSandboxConfig } = await import('../sandbox/config');
+  const demo = demoSignIn(loadSandboxConfig());
+  await signInToWelcome(page, demo.user, demo.password);
+  await expect(page.getByText('WELCOME BACK DEMO')).toBeVisible();
+  expect(customerRequests).toEqual([]);
+  expect(sandbox.url).toMatch(/^http:\/\/localhost:\d+$/);
+});
+
+test('a reload signs the member in again by itself, with nothing readable in local storage', async ({ page }) => {
+  await signInToWelcome(page, margaret.user, margaret.password);
+  await page.reload();
+  await expect(page.getByText('WELCOME BACK MARGARET')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByPlaceholder('Username')).toHaveCount(0);
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  expect(stored).not.toContain(margaret.user);
+  expect(stored).not.toContain(margaret.password);
+});
+
+test('starting offline says so, then shows the login form', async ({ page, context }) => {
+  await page.goto('/');
+  await context.setOffline(true);
+  await answerDialog(page, 'Mobile or Internet connection required');
+  await expect(page.getByPlaceholder('Username')).toBeVisible();
+  await context.setOffline(false);
+  await screenshot(page, 'offline-start');
+});

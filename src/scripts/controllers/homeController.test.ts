@@ -1,0 +1,205 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toRaw } from 'vue';
+import { recordXml, wireReply } from '../../services/zolmar/testing';
+import { createTestDataService } from '../data/testing';
+import { createModals } from '../modals';
+import { createNavigation } from '../navigation';
+import { homeController } from './homeController';
+
+const MEMBER = { MembershipNo: '012345678', FirstName: 'margaret', FavVenueID: '1002' };
+const clubs = [
+  { VenueID: '1001', SiteName: 'ORVELLA LEEDS' },
+  { VenueID: '1002', SiteName: 'ORVELLA MANCHESTER' },
+];
+
+function setup(options: { prefsSaved?: boolean } = {}) {
+  const test = createTestDataService();
+  const { screen, bus, data, platform } = test;
+  const modals = createModals();
+  const navigation = createNavigation({ bus, screen, platformName: () => 'Android', showRoute: () => undefined, scrollToTop: () => undefined, closeModals: () => modals.closeAll() });
+  const hooks: { loaded?: () => void; resumed?: () => void; order: string[] } = { order: [] };
+  const startup = {
+    setLoadedHook: (hook: () => void) => {
+      hooks.order.push('loaded hook');
+      hooks.loaded = hook;
+    },
+    setResumedHook: (hook: () => void) => {
+      hooks.order.push('resumed hook');
+      hooks.resumed = hook;
+    },
+  };
+  const create = () => {
+    navigation.setRoute('/');
+    const scope = navigation.current.scope!;
+    return scope.run(() =>
+      homeController({
+        screen,
+        data,
+        scope,
+        bus,
+        navigation,
+        modals,
+        startup,
+        launcher: platform.launcher,
+        preferencesSaved: () => options.prefsSaved ?? false,
+        settings: test.settings,
+      }),
+    );
+  };
+  return { ...test, modals, navigation, hooks, create };
+}
+
+describe('home screen', () => {
+  it.each([
+    [{ Loaded: false, signedIn: MEMBER, registerPrefs: true }, 'loading'],
+    [{ Loaded: true, signedIn: null, registerPrefs: true }, 'login'],
+    [{ Loaded: true, signedIn: MEMBER, registerPrefs: true }, 'prefs'],
+    [{ Loaded: true, signedIn: MEMBER, registerPrefs: false }, 'welcome'],
+  ])('with %o shows the %s view', (state, view) => {
+    const { screen, create } = setup();
+    screen.vouchersChecked = true;
+    screen.clubs = clubs;
+    const home = create();
+    Object.assign(screen, state);
+    expect(home.view.value).toBe(view);
+  });
+
+  it.each([
+    ['', '', false],
+    ['012345678', '', false],
+    ['   ', '14071962', false],
+    ['012345678', '   ', true],
+    [' 012345678 ', '14071962', true],
+  ])('LOGIN with username %j and password %j is enabled: %s', (username, pin, enabled) => {
+    const home = setup().create();
+    home.username.value = username;
+    home.pin.value = pin;
+    expect(home.loginEnabled.value).toBe(enabled);
+  });
+
+  it('signs in with the trimmed username and the password as typed, only with a connection', async () => {
+    const { create, platform } = setup();
+    const home = create();
+    platform.network.online = false;
+    home.logIn(' 012345678 ', ' 1407 ');
+    expect(platform.http.sent).toEqual([]);
+    platform.network.online = true;
+    home.logIn(' 012345678 ', '14071962');
+    await vi.waitFor(() => expect(platform.http.urls('/customers.asmx/GetCustomer')).toHaveLength(1));
+    expect(platform.http.urls('/customers.asmx/GetCustomer')[0]).toContain('?MembershipNo=012345678&Password=19620714&');
+  });
+
+  it('on a first sign-in on this device fills the shared state, asks for preferences and sets the member up', async () => {
+    const { create, screen, platform, data } = setup({ prefsSaved: false });
+    create();
+    platform.http.reply('/customers.asmx/GetCustomer', {
+      text: wireReply(recordXml('CustomerPO', '<StatusID>0</StatusID><MembershipNo>012345678</MembershipNo><Password>19620714</Password><FirstName>margaret</FirstName><Surname>Holroyd</Surname>')),
+    });
+    await data.login('012345678', '14071962');
+    expect(screen).toMatchObject({ userName: 'MARGARET', registerPrefs: true, Loaded: true });
+    expect(screen.signedIn?.MembershipNo).toBe('012345678');
+    expect(toRaw(screen.preferences)).toBe(data.returnPreferences());
+    await vi.waitFor(() => expect(platform.http.urls('/customers.asmx/GetCustomerVouchers').length).toBeGreaterThan(0));
+    expect(platform.http.urls('/appsettings/orvella.json')).toHaveLength(1);
+  });
+
+  it('leaves the contact-preferences view when the save has ended', () => {
+    const { create, screen, bus } = setup();
+    create();
+    screen.registerPrefs = true;
+    bus.announce('updatedPreferences');
+    expect(screen.registerPrefs).toBe(false);
+  });
+
+  it.each([
+    [true, 'at once from the kept count', 0],
+    [false, 'from the server', 1],
+  ])('with vouchersChecked %s takes the count %s', (checked, _how, requests) => {
+    const { create, screen, platform, hooks } = setup();
+    screen.signedIn = MEMBER;
+    screen.clubs = clubs;
+    screen.vouchersChecked = checked;
+    screen.vouchersCount = 7;
+    create();
+    expect(screen.vouchersCount).toBe(checked ? 0 : 7);
+    expect(hooks.order).toEqual(['resumed hook', 'loaded hook']);
+    return vi.waitFor(() => expect(platform.http.urls('/Autoconf.asmx/ZEMConnect')).toHaveLength(requests));
+  });
+
+  it('keeps the message of the day when a new document has no message list', () => {
+    const { create, screen, bus } = setup();
+    create();
+    screen.motd = { ticker: 'kept' };
+    bus.announce('gotMOTD');
+    expect(screen.motd).toEqual({ ticker: 'kept' });
+  });
+
+  describe('MY CLUB', () => {
+    it.each([
+      ['without a club list', null, '/'],
+      ['with the favourite in the list', clubs, '/pages/club'],
+      ['without the favourite in the list', clubs.slice(0, 1), '/'],
+    ])('%s', (_case, list, route) => {
+      const { create, screen, navigation } = setup();
+      screen.vouchersChecked = true;
+      const home = create();
+      screen.signedIn = MEMBER;
+      screen.clubs = list;
+      home.viewFavouriteVenue();
+      expect(navigation.current.path).toBe(route);
+      if (route === '/pages/club') expect(screen.selectedClub?.VenueID).toBe('1002');
+    });
+  });
+
+  describe('openMotd', () => {
+    it.each([
+      ['a page to show', { showPage: true, url: 'http://x.example/' }, '/pages/motd', []],
+      ['only an address', { showPage: false, url: 'http://x.example/news' }, '/', [{ kind: 'systemBrowser', target: 'http://x.example/news' }]],
+      ['neither', { ticker: 'hi' }, '/', []],
+    ])('with %s', (_case, motd, route, launches) => {
+      const { create, screen, navigation, platform } = setup();
+      create();
+      screen.motd = motd;
+      screen.openMotd?.();
+      expect(navigation.current.path).toBe(route);
+      expect(platform.launcher.launches).toEqual(launches);
+    });
+  });
+
+  describe('hand-over hook', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('without a connection shows the message and ends the loading view', () => {
+      const { create, hooks, platform, screen } = setup();
+      create();
+      platform.network.online = false;
+      hooks.loaded?.();
+      expect(platform.dialogs.texts()).toEqual(['No data connection found|Mobile or Internet connection required']);
+      expect(screen.Loaded).toBe(true);
+    });
+
+    it('with a connection and no stored credentials ends in the login view', async () => {
+      const { create, hooks, screen } = setup();
+      const home = create();
+      hooks.loaded?.();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(home.view.value).toBe('login');
+      expect(screen.Loaded).toBe(true);
+    });
+  });
+
+  it('registration takes the club of that exact name, or keeps the default', () => {
+    const { create, screen, settings } = setup();
+    const home = create();
+    screen.clubs = clubs;
+    home.register('ann@example.org', new Date(1990, 0, 1), 'Ms', 'Ann', 'Lee', 'orvella manchester', 'LS1 4AP');
+    expect(settings.defaultClub).toBe('1001');
+    home.register('ann@example.org', new Date(1990, 0, 1), 'Ms', 'Ann', 'Lee', 'ORVELLA MANCHESTER', 'LS1 4AP');
+    expect(settings.defaultClub).toBe('1002');
+  });
+});
