@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createSandbox, type Sandbox } from '../../../sandbox/server';
+import { describe, expect, it } from 'vitest';
+import type { Sandbox } from '../../../sandbox/server';
 import { BrowserHttp } from '../../platform/browser/http';
 import { FakeFileStore, createFakePlatform } from '../../platform/fake';
 import type { FileResult, Http } from '../../platform/types';
 import type { JsonValue } from '../../services/common';
-import { EVENT_NAMES, createEventBus, type EventName } from '../events';
-import { createScreenState } from '../screenState';
-import { createStartup } from '../startup';
-import { sandboxSettings } from '../testing';
 import { isJsonObject } from './documents';
-import { createDataService } from './index';
+import { createSandboxDataService, useSandbox } from './testing';
 
 /** The in-memory data directory, but a download really fetches its address from the sandbox. */
 class FetchingFileStore extends FakeFileStore {
@@ -29,20 +25,13 @@ class FetchingFileStore extends FakeFileStore {
   }
 }
 
-/** The assembled data service, started as the app starts it, over real HTTP to the sandbox. */
+/** The data service over real HTTP to the sandbox, downloads included. */
 function startDataService(sandbox: Sandbox) {
   const fake = createFakePlatform();
   const http = new BrowserHttp(`${sandbox.url}/`);
   const fileStore = new FetchingFileStore(http, () => fake.shell.dataDirectory());
-  const platform = { ...fake, http, fileStore };
-  const startup = createStartup({ platform, settingsSource: sandboxSettings(), loadedAtMs: Date.now(), onBackKeyDown: () => undefined, initPush: () => undefined });
-  startup.onDeviceReady();
-  const bus = createEventBus();
-  const data = createDataService(startup.app, bus, createScreenState());
-  const heard: EventName[] = [];
-  const screen = bus.enterScreen();
-  for (const name of EVENT_NAMES) screen.onEvent(name, () => heard.push(name));
-  return { data, platform, heard, dataDirectory: startup.app.localStorageFolder };
+  const test = createSandboxDataService(sandbox, { http, fileStore });
+  return { ...test, dataDirectory: test.app.localStorageFolder };
 }
 
 /** The `url` fields of every item of every section of a how-to document. */
@@ -54,16 +43,10 @@ function pictureFields(document: JsonValue | null): string[] {
 }
 
 describe('remote content from the sandbox', () => {
-  let sandbox: Sandbox;
-  beforeAll(async () => {
-    sandbox = await createSandbox({ distDir: '/nonexistent' });
-  });
-  afterAll(async () => {
-    await sandbox.close();
-  });
+  const sandbox = useSandbox();
 
   it('reads the app settings, then the message of the day they name', async () => {
-    const { data, heard } = startDataService(sandbox);
+    const { data, heard } = startDataService(sandbox());
     await data.getAppSettings();
     expect(heard).toEqual(['gotBanner', 'gotMOTD']);
     expect(data.returnBanner()).not.toBe('');
@@ -73,7 +56,7 @@ describe('remote content from the sandbox', () => {
   });
 
   it('reads the how-to list and each how-to document, downloading the pictures they name', async () => {
-    const { data, platform, heard, dataDirectory } = startDataService(sandbox);
+    const { data, platform, heard, dataDirectory } = startDataService(sandbox());
     await data.getHowToPlays();
     const list = data.returnHowToPlays();
     const entries = isJsonObject(list) ? Object.values(list).flatMap((group) => (Array.isArray(group) ? group : [])) : [];

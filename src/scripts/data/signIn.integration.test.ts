@@ -1,49 +1,28 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { sampleSignIns } from '../../../sandbox/membership';
-import { createSandbox, type Sandbox } from '../../../sandbox/server';
+import type { Sandbox } from '../../../sandbox/server';
 import { BrowserHttp } from '../../platform/browser/http';
-import { createFakePlatform } from '../../platform/fake';
 import type { Http } from '../../platform/types';
-import { EVENT_NAMES, createEventBus, type EventName } from '../events';
-import { createScreenState } from '../screenState';
-import { createStartup } from '../startup';
-import { sandboxSettings } from '../testing';
-import { createDataService } from './index';
+import { createSandboxDataService, useSandbox } from './testing';
 
-/** The data service as the app starts it, over real HTTP to the sandbox; the paths it asks for are recorded. */
+/** The data service over real HTTP to the sandbox; the paths it asks for are recorded. */
 function startApp(sandbox: Sandbox) {
-  const base = `${sandbox.url}/`;
-  const browserHttp = new BrowserHttp(base);
+  const browserHttp = new BrowserHttp(`${sandbox.url}/`);
   const paths: string[] = [];
   const http: Http = {
     get: (url, options) => {
-      paths.push(new URL(url, base).pathname);
+      paths.push(new URL(url, `${sandbox.url}/`).pathname);
       return browserHttp.get(url, options);
     },
   };
-  const platform = { ...createFakePlatform(), http };
-  const startup = createStartup({ platform, settingsSource: sandboxSettings(), loadedAtMs: Date.now(), onBackKeyDown: () => undefined, initPush: () => undefined });
-  startup.onDeviceReady();
-  const bus = createEventBus();
-  const screen = createScreenState();
-  const data = createDataService(startup.app, bus, screen);
-  const heard: EventName[] = [];
-  const scope = bus.enterScreen();
-  for (const name of EVENT_NAMES) scope.onEvent(name, () => heard.push(name));
-  return { data, platform, screen, heard, paths, app: startup.app };
+  return { ...createSandboxDataService(sandbox, { http }), paths };
 }
 
 describe('sign-in and sign-out against the sandbox', () => {
-  let sandbox: Sandbox;
-  beforeAll(async () => {
-    sandbox = await createSandbox({ distDir: '/nonexistent' });
-  });
-  afterAll(async () => {
-    await sandbox.close();
-  });
+  const sandbox = useSandbox();
 
   it('signs a member in and sets them up, signs out, then signs another member in', async () => {
-    const { data, platform, screen, heard, paths, app } = startApp(sandbox);
+    const { data, platform, screen, heard, paths, app } = startApp(sandbox());
     const [margaret, david] = sampleSignIns;
     const signInAndSetUp = async (user: string, password: string) => {
       heard.length = 0;

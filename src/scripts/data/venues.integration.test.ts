@@ -1,37 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createSandbox, type Sandbox } from '../../../sandbox/server';
-import { BrowserHttp } from '../../platform/browser/http';
-import { createFakePlatform } from '../../platform/fake';
-import { EVENT_NAMES, createEventBus, type EventName } from '../events';
-import { createScreenState } from '../screenState';
-import { createStartup } from '../startup';
-import { sandboxSettings } from '../testing';
-import { createDataService } from './index';
-
-/** The assembled data service, started as the app starts it, over real HTTP to the sandbox. */
-function startDataService(sandbox: Sandbox) {
-  const platform = { ...createFakePlatform(), http: new BrowserHttp(`${sandbox.url}/`) };
-  const startup = createStartup({ platform, settingsSource: sandboxSettings(), loadedAtMs: Date.now(), onBackKeyDown: () => undefined, initPush: () => undefined });
-  startup.onDeviceReady();
-  const bus = createEventBus();
-  const data = createDataService(startup.app, bus, createScreenState());
-  const heard: EventName[] = [];
-  const screen = bus.enterScreen();
-  for (const name of EVENT_NAMES) screen.onEvent(name, () => heard.push(name));
-  return { data, platform, heard };
-}
+import { describe, expect, it } from 'vitest';
+import { createSandboxDataService, useSandbox } from './testing';
 
 describe('clubs from the sandbox', () => {
-  let sandbox: Sandbox;
-  beforeAll(async () => {
-    sandbox = await createSandbox({ distDir: '/nonexistent' });
-  });
-  afterAll(async () => {
-    await sandbox.close();
-  });
+  const sandbox = useSandbox();
 
   it('fetches the club list tidied, in the server\'s order, then orders it from a fixed position in Leeds', async () => {
-    const { data, platform, heard } = startDataService(sandbox);
+    const { data, platform, heard } = createSandboxDataService(sandbox());
     await data.getVenues();
     const venues = data.returnVenues() ?? [];
     expect(venues.map((venue) => venue.VenueID)).toEqual(['1001', '1002', '1003', '1004', '1005', '1006', '1007', '1008']);

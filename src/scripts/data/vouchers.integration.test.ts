@@ -1,36 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createSandbox, type Sandbox } from '../../../sandbox/server';
+import { describe, expect, it } from 'vitest';
 import { sampleSignIns } from '../../../sandbox/membership';
-import { BrowserHttp } from '../../platform/browser/http';
-import { createFakePlatform } from '../../platform/fake';
-import { EVENT_NAMES, createEventBus, type EventName } from '../events';
-import { createScreenState } from '../screenState';
-import { createStartup } from '../startup';
-import { sandboxSettings } from '../testing';
-import { createDataService } from './index';
-
-/** The data service as the app starts it, over real HTTP to the sandbox, with a screen that records what it hears. */
-function startDataService(sandbox: Sandbox) {
-  const platform = { ...createFakePlatform(), http: new BrowserHttp(`${sandbox.url}/`) };
-  const startup = createStartup({ platform, settingsSource: sandboxSettings(), loadedAtMs: Date.now(), onBackKeyDown: () => undefined, initPush: () => undefined });
-  startup.onDeviceReady();
-  const bus = createEventBus();
-  const screen = createScreenState();
-  const data = createDataService(startup.app, bus, screen);
-  const heard: EventName[] = [];
-  const scope = bus.enterScreen();
-  for (const name of EVENT_NAMES) scope.onEvent(name, () => heard.push(name));
-  return { data, screen, heard };
-}
+import { createSandboxDataService, useSandbox } from './testing';
 
 describe('vouchers against the sandbox', () => {
-  let sandbox: Sandbox;
-  beforeAll(async () => {
-    sandbox = await createSandbox({ distDir: '/nonexistent' });
-  });
-  afterAll(async () => {
-    await sandbox.close();
-  });
+  const sandbox = useSandbox();
 
   it.each([
     [
@@ -45,7 +18,7 @@ describe('vouchers against the sandbox', () => {
     ['a member without a favourite club, by the default club', sampleSignIns[1], [['Double Points Sunday', 'Sunday Family Bingo', '06/12/2026 00:00', '10/01/2027 23:59']]],
     ['a Cardiff member, by the Cardiff sessions', sampleSignIns[3], [['Free Dabber', 'Monday Evening Main Stage', '01/12/2026 00:00', '31/01/2027 23:59']]],
   ])('%s sees the vouchers named by the sessions of the club', async (_case, signIn, expected) => {
-    const { data, screen, heard } = startDataService(sandbox);
+    const { data, screen, heard } = createSandboxDataService(sandbox());
     await data.login(signIn.user, signIn.password);
     // What the home screen does on loginSuccess.
     screen.signedIn = data.returnUser();
