@@ -60,3 +60,18 @@ test('the ticker runs the message of the day across the bottom bar', async ({ pa
   expect(await ticker.evaluate((element) => getComputedStyle(element).whiteSpace)).toBe('nowrap');
   expect(await ticker.evaluate((element) => getComputedStyle(element).animationDuration)).toBe('20s');
 });
+
+test('the page carries its content security policy, and signing in and the card break none of it', async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { policyViolations: seen });
+    document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
+  });
+  await signInToWelcome(page, margaret.user, margaret.password);
+  await page.getByRole('button', { name: 'MY CARD' }).click();
+  await expect(page.locator('svg.barcode rect').first()).toBeAttached();
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain("script-src 'self'");
+  expect(policy).toContain("object-src 'none'");
+  expect(await page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations)).toEqual([]);
+});

@@ -4,6 +4,7 @@ import { recordXml, wireReply } from '../../services/zolmar/testing';
 import { createTestDataService } from '../data/testing';
 import { createModals } from '../modals';
 import { createNavigation } from '../navigation';
+import type { ScreenState } from '../screenState';
 import { homeController } from './homeController';
 
 const MEMBER = { MembershipNo: '012345678', FirstName: 'margaret', FavVenueID: '1002' };
@@ -124,6 +125,27 @@ describe('home screen', () => {
     expect(screen.vouchersCount).toBe(checked ? 0 : 7);
     expect(hooks.order).toEqual(['resumed hook', 'loaded hook']);
     return vi.waitFor(() => expect(platform.http.urls('/Autoconf.asmx/ZEMConnect')).toHaveLength(requests));
+  });
+
+  it.each([
+    ['loginFail', (screen: ScreenState) => screen.Loaded, true],
+    ['gotPreferences', (screen: ScreenState) => screen.preferences?.Email, true],
+    ['gotVouchersCount', (screen: ScreenState) => [screen.vouchersCount, screen.vouchersChecked], [0, true]],
+    ['gotVenues', (screen: ScreenState) => screen.clubs, null],
+    ['gotBanner', (screen: ScreenState) => [screen.banner, screen.bannerURL], ['', '']],
+  ] as const)('%s takes the kept value into the shared state', (event, read, expected) => {
+    const { create, screen, bus } = setup();
+    create();
+    screen.clubs = clubs;
+    bus.announce(event);
+    expect(read(screen)).toEqual(expected);
+  });
+
+  it('opens its own how-to window on gotHowToPlay, even for empty content', () => {
+    const { create, bus } = setup();
+    const home = create();
+    bus.announce('gotHowToPlay');
+    expect([home.howOpen.value, home.howToPlay.value]).toEqual([true, null]);
   });
 
   it('keeps the message of the day when a new document has no message list', () => {

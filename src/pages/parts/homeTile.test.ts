@@ -1,0 +1,21 @@
+// @vitest-environment jsdom
+import { mount } from '@vue/test-utils';
+import { expect, it } from 'vitest';
+import HomeTile from './homeTile.vue';
+
+it.each([
+  [0, null],
+  [1, '1'],
+  [12, '12'],
+])('a count of %i shows badge %j', (count, shown) => {
+  const wrapper = mount(HomeTile, { props: { icon: 'icon.svg', label: 'VOUCHERS', badge: count, pulseDelay: '1.5s' } });
+  const badge = wrapper.find('.badge');
+  expect(badge.exists() ? badge.text() : null).toBe(shown);
+});
+
+it('reports a tap and starts its pulse after its own delay', async () => {
+  const wrapper = mount(HomeTile, { props: { icon: 'icon.svg', label: 'PROFILE', pulseDelay: '1s' } });
+  expect((wrapper.find('.tile-circle').element as HTMLElement).style.animationDelay).toBe('1s');
+  await wrapper.trigger('click');
+  expect(wrapper.emitted('select')).toHaveLength(1);
+});
