@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
-import { contentSecurityPolicy } from './config/contentSecurityPolicy';
+import { contentSecurityPolicy } from './config/contentSecurityPolicy.ts';
 
 // A deployment passes its own settings file; the sandbox one is the default.
 const settingsPath = resolve(process.env.APP_SETTINGS ?? 'config/sandbox.json');
