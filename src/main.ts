@@ -2,6 +2,7 @@ import { createApp } from 'vue';
 import App from './pages/App.vue';
 import './pages/theme.css';
 import { createBrowserPlatform } from './platform/browser';
+import type { PlatformName } from './platform/types';
 import { BrowserRouteDisplay } from './platform/browser/routeDisplay';
 import { initPush } from './services/push';
 import { createDataService } from './scripts/data';
@@ -13,7 +14,9 @@ import { createScreenState } from './scripts/screenState';
 import { createStartup } from './scripts/startup';
 
 const loadedAtMs = Date.now();
-const platform = createBrowserPlatform();
+const PLATFORM_NAMES: readonly PlatformName[] = ['iOS', 'Android', 'browser', 'unknown'];
+const configuredPlatform = PLATFORM_NAMES.find((name) => name === __APP_SETTINGS__.platformName);
+const platform = createBrowserPlatform({ platformName: configuredPlatform });
 const routeDisplay = new BrowserRouteDisplay();
 const bus = createEventBus();
 const screen = createScreenState();

@@ -1,4 +1,4 @@
-import type { Platform } from '../types';
+import type { Platform, PlatformName } from '../types';
 import { BrowserBadge } from './badge';
 import { DomDialogs } from './dialogs';
 import { OpfsFileStore } from './fileStore';
@@ -13,9 +13,9 @@ import { WebCryptoSecureStore } from './secureStore';
 import { BrowserShell } from './shell';
 import { BrowserWakeLock } from './wakeLock';
 
-/** The platform of a real browser. */
-export function createBrowserPlatform(): Platform {
-  const shell = new BrowserShell();
+/** The platform of a real browser; a deployment may name the platform instead of the user agent. */
+export function createBrowserPlatform(options: { platformName?: PlatformName } = {}): Platform {
+  const shell = new BrowserShell(window, __APP_VERSION__, options.platformName);
   const log = new ConsoleLog();
   return {
     shell,
