@@ -99,6 +99,15 @@ describe('start-up', () => {
     expect(hooks.appResumed).toHaveBeenCalledTimes(2);
   });
 
+  it('gives the content and the membership requests one run-wide `_` count from the load time', async () => {
+    const { platform, startup } = start();
+    startup.onDeviceReady();
+    await startup.app.commonService?.getJSON('/content/Shared/games.json');
+    await startup.app.zolmarService?.GetVenues('Brand=', false);
+    await startup.app.commonService?.getJSON('/content/Shared/games.json');
+    expect(platform.http.urls().map((url) => new URL(url, 'http://app.test').searchParams.get('_'))).toEqual(['5000', '5001', '5002']);
+  });
+
   it('routes the back key to the navigation handler', () => {
     const onBackKeyDown = vi.fn();
     const { platform, startup } = start({ onBackKeyDown });

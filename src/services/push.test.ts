@@ -5,8 +5,7 @@ import { sandboxSettings } from '../scripts/testing';
 import { initPush } from './push';
 
 /** Device-ready as the app runs it, with the real push registration. */
-function startWith(registerResult: FakePushClient['registerResult']) {
-  const platform = createFakePlatform();
+function startWith(registerResult: FakePushClient['registerResult'], platform = createFakePlatform()) {
   platform.push.registerResult = registerResult;
   const startup = createStartup({ platform, settingsSource: sandboxSettings(), loadedAtMs: 1000, onBackKeyDown: () => undefined, initPush });
   startup.onDeviceReady();
@@ -36,6 +35,16 @@ describe('push registration', () => {
     await Promise.resolve();
     expect(platform.log.lines.slice(-2)).toEqual(['Device Ready COMPLETE', line]);
     expect(app.pushToken).toBe(token);
+  });
+
+  it('logs a push client that breaks, and the start goes on', () => {
+    const platform = createFakePlatform();
+    platform.push.initialise = () => {
+      throw new Error('push service unavailable');
+    };
+    const { app } = startWith({ ok: true, status: { pushToken: 't-1' } }, platform);
+    expect(platform.log.lines.slice(-2)).toEqual(['ERROR: push service unavailable', 'Device Ready COMPLETE']);
+    expect([app.pushToken, platform.push.registrations]).toEqual(['', 0]);
   });
 
   it('logs the two notification lines in order for every report, and does nothing else', async () => {

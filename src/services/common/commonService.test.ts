@@ -27,11 +27,14 @@ describe('CommonService', () => {
     expect(common.SetVoucherValidity('not a date')).toBe('');
     expect(common.maxLength(venues, 7).map((venue) => venue.SiteName)).toEqual(['Orvella']);
     expect(common.toUpper(venues).map((venue) => venue.SiteName)).toEqual(['ORVELLA']);
+    expect(common.removeCharacters(venues)).toBe(venues);
     expect(platform.log.lines).toEqual([
       'Calculating Distance: 3',
       'Unreadable date-time text: not a date',
       'Venue 8 has no SiteName and is left out',
       'Venue 8 has no SiteName and is left out',
+      'Venue 7 has no SiteAddress',
+      'Venue 8 has no SiteAddress',
     ]);
   });
 
@@ -55,7 +58,7 @@ describe('CommonService', () => {
     common.showMessage('Oops', 'Try again');
     expect(platform.dialogs.shown.map(({ kind, title, text, buttons }) => ({ kind, title, text, buttons }))).toEqual([
       { kind: 'confirm', title: '', text: 'Saved', buttons: ['OK'] },
-      { kind: 'alert', title: 'Oops', text: 'Try again', buttons: ['OK'] },
+      { kind: 'alert', title: '', text: 'Try again', buttons: ['OK'] },
     ]);
   });
 });

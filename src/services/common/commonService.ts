@@ -35,13 +35,13 @@ export class CommonService implements ClientCommonServices {
 
   /**
    * Tells the member something in a dialog with one "OK" button and returns at once.
-   * Falls back to the plain alert when the confirm dialog cannot be shown.
+   * Falls back to the plain alert, with the message alone, when the confirm dialog cannot be shown.
    */
   showMessage(title: string, message: string): void {
     try {
-      this.deps.dialogs.confirm(title, message, ['OK']).catch(() => this.alert(title, message));
+      this.deps.dialogs.confirm(title, message, ['OK']).catch(() => this.alert(message));
     } catch {
-      this.alert(title, message);
+      this.alert(message);
     }
   }
 
@@ -78,12 +78,14 @@ export class CommonService implements ClientCommonServices {
   readonly StringToBool = formatting.StringToBool;
   readonly NullToString = formatting.NullToString;
   readonly numberWithCommas = formatting.numberWithCommas;
-  readonly removeCharacters = venueTidy.removeCharacters;
   readonly removeExtraCommas = venueTidy.removeExtraCommas;
   readonly toRadians = geo.toRadians;
 
   SetVoucherValidity(text: string | null | undefined): string {
     return formatting.SetVoucherValidity(text, this.logLine);
+  }
+  removeCharacters<T extends VenuesPO>(venues: T[]): T[] {
+    return venueTidy.removeCharacters(venues, this.logLine);
   }
   toUpper<T extends VenuesPO>(venues: T[]): T[] {
     return venueTidy.toUpper(venues, this.logLine);
@@ -95,7 +97,7 @@ export class CommonService implements ClientCommonServices {
     return geo.calcTheDistance(index, lat1, lon1, lat2, lon2, this.logLine);
   }
 
-  private alert(title: string, message: string): void {
-    plainAlert(this.deps.dialogs, this.deps.log, message, title);
+  private alert(message: string): void {
+    plainAlert(this.deps.dialogs, this.deps.log, message);
   }
 }

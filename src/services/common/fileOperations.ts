@@ -1,4 +1,5 @@
 import { FILE_ERROR_CODES, type Dialogs, type FileError, type FileErrorKind, type FileStore, type Log } from '../../platform/types';
+import { wellFormed } from './formatting';
 import { parseJson, type JsonValue } from './json';
 import { plainAlert } from './messages';
 
@@ -40,16 +41,13 @@ export function toCacheText(value: unknown): string {
   return text;
 }
 
-// A lone surrogate has no UTF-8 form; an encoder writes U+FFFD for it, and so do we.
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
-
 /**
  * A download address encoded as a whole: every character but the ASCII letters and
  * digits, - _ . ! ~ * ' ( ), "@" and ; / ? : & = + $ , # becomes "%XX" per UTF-8 byte, so a
  * space is "%20" and a "%" already there is "%25". That is exactly the set encodeURI keeps.
  */
 export function encodeAddress(address: string): string {
-  return encodeURI(address.replace(LONE_SURROGATE, '\uFFFD'));
+  return encodeURI(wellFormed(address));
 }
 
 /**

@@ -14,31 +14,41 @@ export function getDaysBetween(date: Date, today: Date = new Date()): number {
 }
 
 /**
- * The server's date-time forms: a date, optionally "T" (or a space) and hours and minutes,
- * optional seconds with optional fraction, optional zone.
+ * The server's ISO date-time forms: a date, optionally "T" (or a space) and hours and
+ * minutes, optional seconds with an optional fraction, and an optional zone ("Z", "+01",
+ * "+0100" or "+01:00").
  */
-const DATE_TIME = /^([0-9]{4})-([0-9]{2})-([0-9]{2})(?:[T ]([0-9]{2}):([0-9]{2})(?::([0-9]{2})(?:\.[0-9]+)?)?(?:Z|[+-][0-9]{2}:?[0-9]{2})?)?$/;
+const DATE_TIME =
+  /^([0-9]{4})-([0-9]{2})-([0-9]{2})(?:[T ]([0-9]{2}):([0-9]{2})(?::([0-9]{2})(?:\.([0-9]+))?)?(?:Z|[+-][0-9]{2}(?::?[0-9]{2})?)?)?$/;
 
 function daysInMonth(year: number, month: number): number {
   if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
   return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
 
-interface WallClock {
+/** The fields of a date-time text as written: the club's wall clock; a bare date is midnight. */
+export interface WallClock {
   year: number;
   month: number;
   day: number;
   hour: number;
   minute: number;
+  second: number;
+  millisecond: number;
 }
 
-function readWallClock(text: string): WallClock | null {
+/**
+ * Reads the server's date-time text field by field, or null when it names no real date
+ * and time. A zone suffix is ignored: the club's times are wall-clock times.
+ */
+export function readWallClock(text: string): WallClock | null {
   const match = DATE_TIME.exec(text.trim());
   if (!match) return null;
   const [year, month, day, hour, minute, second] = match.slice(1, 7).map((field) => Number(field ?? 0));
+  const millisecond = Number((match[7] ?? '').slice(0, 3).padEnd(3, '0'));
   const valid =
     month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month) && hour <= 23 && minute <= 59 && second <= 59;
-  return valid ? { year, month, day, hour, minute } : null;
+  return valid ? { year, month, day, hour, minute, second, millisecond } : null;
 }
 
 /**
@@ -90,6 +100,14 @@ export function NullToString<T>(value: T | null | undefined): T | '' {
 export function numberWithCommas(number: number): string {
   const [whole, ...rest] = String(number).split('.');
   return [whole.replace(/\B(?=([0-9]{3})+(?![0-9]))/g, ','), ...rest].join('.');
+}
+
+// A lone surrogate has no UTF-8 form; an encoder writes U+FFFD for it, and so do we.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** The text with every lone surrogate replaced by U+FFFD, so it can be percent-encoded. */
+export function wellFormed(text: string): string {
+  return text.replace(LONE_SURROGATE, '\uFFFD');
 }
 
 function isHighSurrogate(code: number): boolean {

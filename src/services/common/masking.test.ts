@@ -10,6 +10,9 @@ describe('secret masking', () => {
     ['password changes', '/c?oldpassword=1&newpassword=2', `/c?oldpassword=${MASK}&newpassword=${MASK}`],
     ['date of birth', '/c?FirstName=A&BirthDate=19700101&Town=X', `/c?FirstName=A&BirthDate=${MASK}&Town=X`],
     ['connector credentials', 'GET /Autoconf.asmx/ZEMConnect?OperatorName=OVB&ZEMUsername=u&ZEMAuthenticate=p&_=1', `GET /Autoconf.asmx/ZEMConnect?OperatorName=OVB&ZEMUsername=${MASK}&ZEMAuthenticate=${MASK}&_=1`],
+    ['the map key', 'https://maps.test/js?key=AbC123&sensor=true', `https://maps.test/js?key=${MASK}&sensor=true`],
+    ['an access key in a reply body', 'COMMS ERROR: <R><APIConnector>k-1</APIConnector></R>', `COMMS ERROR: <R><APIConnector>${MASK}</APIConnector></R>`],
+    ['a password in an escaped record', '&lt;Password&gt;19700101&lt;/Password&gt;', `&lt;Password&gt;${MASK}&lt;/Password&gt;`],
     ['a plain line', 'Device Ready', 'Device Ready'],
     ['a member field that only looks alike', '/c?Passwords=1', '/c?Passwords=1'],
   ])('%s', (_case, line, expected) => {

@@ -1,11 +1,18 @@
-/** Query parameters whose values are secrets: the access key, passwords, the date of birth, connector credentials. */
-const SECRET_PARAMETERS = ['KeyID', 'authkey', 'Password', 'oldpassword', 'newpassword', 'BirthDate', 'ZEMAuthenticate', 'ZEMUsername'];
+/**
+ * Query parameters whose values are secrets: the access key, passwords, the date of birth,
+ * the connector credentials and the map key.
+ */
+const SECRET_PARAMETERS = ['KeyID', 'authkey', 'Password', 'oldpassword', 'newpassword', 'BirthDate', 'ZEMAuthenticate', 'ZEMUsername', 'key'];
+
+/** Elements whose text is a secret, should a reply body reach the log (plain or escaped once). */
+const SECRET_ELEMENTS = ['APIConnector', 'Password', 'BirthDate'];
 
 export const MASK = '*****';
 
 const secretValue = new RegExp(`([?&](?:${SECRET_PARAMETERS.join('|')})=)[^&#\\s)"']*`, 'gi');
+const secretElement = new RegExp(`((?:<|&lt;)(?:${SECRET_ELEMENTS.join('|')})(?:>|&gt;))[^<&]*`, 'g');
 
-/** Replaces the value of every secret query parameter in a text, wherever it stands. */
+/** Replaces the value of every secret query parameter and secret element in a text, wherever it stands. */
 export function maskSecrets(text: string): string {
-  return text.replace(secretValue, `$1${MASK}`);
+  return text.replace(secretValue, `$1${MASK}`).replace(secretElement, `$1${MASK}`);
 }

@@ -3,15 +3,25 @@ import type { Http, HttpResult } from '../../platform/types';
 /**
  * A GET bounded by our own timer as well as the platform's: whatever the shell's HTTP layer
  * does, the caller hears within `timeoutMs`, and a reply that comes later is dropped.
+ * Rejects only when the client throws instead of starting the request.
  */
 export function timedGet(http: Http, url: string, timeoutMs: number): Promise<HttpResult> {
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     let settled = false;
     const timer = setTimeout(() => {
       settled = true;
       resolve({ ok: false, status: 0, text: '', description: 'Timeout' });
     }, timeoutMs);
-    http.get(url, { timeoutMs }).then(
+    let pending: Promise<HttpResult>;
+    try {
+      pending = http.get(url, { timeoutMs });
+    } catch (error) {
+      // A client that refuses to start the request: the caller hears it at once, as a rejection.
+      clearTimeout(timer);
+      reject(error);
+      return;
+    }
+    pending.then(
       (result) => {
         if (settled) return;
         settled = true;

@@ -23,11 +23,14 @@ describe('removeCharacters', () => {
     expect(removeCharacters([venue('1', 'A', address)])[0].SiteAddress).toBe(expected);
   });
 
-  it('tidies the records in place, keeps venues without an address and goes on past them', () => {
+  it('tidies the records in place, keeps venues without an address, logs them and goes on past them', () => {
     const venues = [venue('1', 'A', 'x &amp;amp; y'), venue('2', 'B'), venue('3', 'C', null), venue('4', 'D', 'p &amp;amp; q')];
     const first = venues[0];
+    const log = newLog();
 
-    const result = removeCharacters(venues);
+    const result = removeCharacters(venues, log);
+
+    expect(log.mock.calls).toEqual([['Venue 2 has no SiteAddress'], ['Venue 3 has no SiteAddress']]);
 
     expect(result).toBe(venues);
     expect(result[0]).toBe(first);

@@ -24,16 +24,18 @@ function keepNamed<T extends VenuesPO>(venues: T[], tidy: (name: string) => stri
   });
 }
 
-function tidyAddresses<T extends VenuesPO>(venues: T[], tidy: (address: string) => string): T[] {
+/** A venue without an address keeps it untouched (and is logged when `log` is given); the others are tidied. */
+function tidyAddresses<T extends VenuesPO>(venues: T[], tidy: (address: string) => string, log?: LogLine): T[] {
   for (const venue of venues) {
     if (typeof venue.SiteAddress === 'string') venue.SiteAddress = tidy(venue.SiteAddress);
+    else log?.(`Venue ${venue.VenueID ?? '(no id)'} has no SiteAddress`);
   }
   return venues;
 }
 
 /** Turns every doubly escaped ampersand of the addresses back into "&". */
-export function removeCharacters<T extends VenuesPO>(venues: T[]): T[] {
-  return tidyAddresses(venues, (address) => address.replaceAll(SERVER_AMPERSAND, '&'));
+export function removeCharacters<T extends VenuesPO>(venues: T[], log?: LogLine): T[] {
+  return tidyAddresses(venues, (address) => address.replaceAll(SERVER_AMPERSAND, '&'), log);
 }
 
 /** Cuts names longer than `max` UTF-16 units, never through a surrogate pair. */

@@ -118,12 +118,41 @@ describe('membership server connection', () => {
     expect(client.isConfigured).toBe(false);
   });
 
+  it('masks the access key of an incomplete auto-configuration in its failure line', async () => {
+    const { client, log } = createTestConnection([{ text: '<R><APIConnector>key-9</APIConnector></R>' }]);
+    expect(await client.GetAPIURL()).toBe(false);
+    expect(log.lines).toEqual(['GetAPIURL()', 'Success', 'COMMS ERROR: <R><APIConnector>*****</APIConnector></R>', 'MSG Failed!, pending messages: 0']);
+  });
+
+  it.each([
+    ['the auto-configuration', 0, ['GetAPIURL()', 'COMMS ERROR: ', 'MSG Failed!, pending messages: 0']],
+    ['the endpoint request', 1, ['GetAPIURL()', 'Success', expect.stringMatching(/^sendRequest\(/), 'COMMS ERROR: request refused']],
+  ])('answers with the empty result when the HTTP client refuses to start %s', async (_case, refuseFrom, lines) => {
+    const { client, http, log } = createTestConnection();
+    const realGet = http.get.bind(http);
+    let calls = 0;
+    http.get = (url, options) => {
+      if (calls++ >= refuseFrom) throw new Error('request refused');
+      return realGet(url, options);
+    };
+    await expect(client.sendRequest(`${CUSTOMER}?`, 'CustomerPO')).resolves.toBeNull();
+    expect(log.lines).toEqual(lines);
+  });
+
   it('runs an auto-configuration for each request started while unconfigured', async () => {
     const { client, http } = createTestConnection();
     await Promise.all([client.sendRequest2('/a.asmx/One?'), client.sendRequest2('/a.asmx/Two?')]);
     expect(http.urls(AUTOCONF_PATH)).toHaveLength(2);
     expect(http.urls('/a.asmx/One')).toHaveLength(1);
     expect(http.urls('/a.asmx/Two')).toHaveLength(1);
+  });
+
+  it('frames a request with its own auto-configuration even when a parallel one fails meanwhile', async () => {
+    const { client, http } = createTestConnection([{ text: autoConfigurationReply() }, { status: 500, text: 'down' }]);
+    const [one, two] = await Promise.all([client.sendRequest2('/a.asmx/One?'), client.sendRequest2('/a.asmx/Two?')]);
+    expect([one, two]).toEqual([null, null]);
+    expect(http.urls('/a.asmx/One')).toEqual(['http://members.test/a.asmx/One?KeyID=key-1&authkey=key-1&_=1002']);
+    expect(http.urls('/a.asmx/Two')).toEqual([]);
   });
 
   it('keeps the configuration after a failed endpoint request', async () => {

@@ -1,9 +1,9 @@
-import type { Dialogs, Http, Log } from '../../platform/types';
+import type { Dialogs, Http, HttpResult, Log } from '../../platform/types';
 import type { RequestStamp } from '../common/requestStamp';
 import { maskSecrets } from '../common/masking';
 import { withStamp } from '../common/requestStamp';
 import { timedGet } from '../common/timedGet';
-import { readServerConfiguration } from './autoConfiguration';
+import { readServerConfiguration, type ServerConfiguration } from './autoConfiguration';
 import { frameRequest } from './framing';
 import type { ReplyDocument } from './records';
 import { cleanRecordReply, cleanStatusReply } from './replyCleanup';
@@ -91,21 +91,26 @@ export class ZolmarConnection {
 
   /** Fetches the auto-configuration; resolves true when the key and address are set. */
   async GetAPIURL(): Promise<boolean> {
+    return (await this.autoConfigure()) !== null;
+  }
+
+  private async autoConfigure(): Promise<ServerConfiguration | null> {
     this.deps.log.log('GetAPIURL()');
     const address = withStamp(this.deps.autoConfigurationUrl(), this.deps.stamp.next());
-    const result = await timedGet(this.deps.http, address, AUTO_CONFIGURATION_TIMEOUT_MS);
+    const result = await this.get(address, AUTO_CONFIGURATION_TIMEOUT_MS);
     const configuration = result.ok ? readServerConfiguration(result.text) : null;
     if (result.ok) this.deps.log.log('Success');
     if (configuration) {
       this.accessKey = configuration.accessKey;
       this.baseAddress = configuration.baseAddress;
-      return true;
+      return configuration;
     }
-    this.deps.log.log(`COMMS ERROR: ${result.text}`);
+    // The body of an incomplete reply may hold the access key.
+    this.deps.log.log(maskSecrets(`COMMS ERROR: ${result.text}`));
     this.accessKey = null;
     this.baseAddress = null;
     this.hideSpinner(true);
-    return false;
+    return null;
   }
 
   /** The record form: resolves with the reply document (possibly without the element), or null on failure. */
@@ -121,20 +126,31 @@ export class ZolmarConnection {
   }
 
   private async send(text: string): Promise<string | null> {
-    if (!this.isConfigured) {
+    let accessKey = this.accessKey;
+    let baseAddress = this.baseAddress;
+    if (accessKey === null || baseAddress === null) {
       this.accessKey = null;
-      if (!(await this.GetAPIURL())) return null;
+      // The request goes with what its own auto-configuration found, even if a parallel
+      // one has failed and cleared the shared configuration since.
+      const configuration = await this.autoConfigure();
+      if (!configuration) return null;
+      ({ accessKey, baseAddress } = configuration);
     }
-    const accessKey = this.accessKey as string;
-    const baseAddress = this.baseAddress as string;
     const framed = frameRequest(text, accessKey, this.heldCredentials);
     this.deps.log.log(maskSecrets(`sendRequest(${baseAddress}${framed})`));
-    const result = await timedGet(this.deps.http, withStamp(baseAddress + framed, this.deps.stamp.next()), REQUEST_TIMEOUT_MS);
+    const result = await this.get(withStamp(baseAddress + framed, this.deps.stamp.next()), REQUEST_TIMEOUT_MS);
     if (!result.ok) {
-      this.deps.log.log(`COMMS ERROR: ${result.description}`);
+      this.deps.log.log(maskSecrets(`COMMS ERROR: ${result.description}`));
       return null;
     }
     return result.text;
+  }
+
+  /** A client that refuses to start the request counts as a failed request, never as an error of the operation. */
+  private get(address: string, timeoutMs: number): Promise<HttpResult> {
+    return timedGet(this.deps.http, address, timeoutMs).catch(
+      (error: unknown): HttpResult => ({ ok: false, status: 0, text: '', description: messageOf(error) }),
+    );
   }
 }
 

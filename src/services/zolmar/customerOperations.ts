@@ -1,7 +1,7 @@
 import { StringToBool } from '../common/formatting';
 import type { ZolmarContext } from './context';
 import { requestText, type QueryParameter } from './framing';
-import { isRecord, type ChannelPreferencesPO, type CustomerPO, type RecordValue, type ReplyDocument } from './records';
+import { EMAIL_ALREADY_REGISTERED, isRecord, type ChannelPreferencesPO, type CustomerPO, type RecordValue, type ReplyDocument } from './records';
 
 const CUSTOMERS = '/customers.asmx';
 const SIGN_UP_FAILED_TITLE = 'Something went wrong..';
@@ -106,8 +106,8 @@ export async function SignUp(
     ctx.log.log(String(error));
   }
   if (reply === null) return null;
-  const customer = replyRecord(reply, 'CustomerPO');
-  if (customer?.StatusID === '-13030' || customer?.StatusID === '-13060') {
+  const status = replyRecord(reply, 'CustomerPO')?.StatusID;
+  if (typeof status === 'string' && EMAIL_ALREADY_REGISTERED.includes(status)) {
     ctx.log.log('SignUp Error: Email already exists');
     ctx.common.showMessage(SIGN_UP_FAILED_TITLE, 'A user with these details is already registered');
     return null;

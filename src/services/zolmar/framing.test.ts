@@ -35,6 +35,7 @@ describe('request framing', () => {
     ['reserved', '&=+/?#', '%26%3D%2B%2F%3F%23'],
     ['non-ASCII as UTF-8 bytes', 'Zoë £', 'Zo%C3%AB%20%C2%A3'],
     ['astral character', '😀', '%F0%9F%98%80'],
+    ['a lone surrogate as U+FFFD, never an error', 'a\uD800b', 'a%EF%BF%BDb'],
   ])('percent-encodes %s', (_case, value, expected) => {
     expect(encodeQueryValue(value)).toBe(expected);
   });

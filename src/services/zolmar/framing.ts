@@ -1,9 +1,12 @@
+import { wellFormed } from '../common/formatting';
+
 /**
  * Percent-encodes a query value the way RFC 3986 asks: everything but letters, digits and
- * "-._~" becomes "%XX" per UTF-8 byte, so a space is "%20" and "!*'()" are encoded too.
+ * "-._~" becomes "%XX" per UTF-8 byte, so a space is "%20" and "!*'()" are encoded too. A
+ * lone surrogate goes as U+FFFD rather than failing the request.
  */
 export function encodeQueryValue(value: string): string {
-  return encodeURIComponent(value).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  return encodeURIComponent(wellFormed(String(value))).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
 export type QueryParameter = readonly [name: string, value: string];

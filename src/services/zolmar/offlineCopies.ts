@@ -9,8 +9,9 @@ export const VENUES_FILE = 'venues.json';
  * so anything outside [A-Za-z0-9_-] is percent-encoded per UTF-8 byte ("%" included, so two
  * ids never share a file).
  */
-export function sessionsFileName(venueId: string): string {
-  const safe = venueId.replace(/[^A-Za-z0-9_-]+/g, (run) =>
+export function sessionsFileName(venueId: string | number): string {
+  // Written as text, whatever the caller holds the id as.
+  const safe = String(venueId).replace(/[^A-Za-z0-9_-]+/g, (run) =>
     Array.from(new TextEncoder().encode(run), (byte) => `%${byte.toString(16).toUpperCase().padStart(2, '0')}`).join(''),
   );
   return `ClubData-Club-${safe}-sessions.json`;

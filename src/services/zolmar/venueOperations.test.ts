@@ -104,8 +104,9 @@ describe('session formatting', () => {
 });
 
 describe('session file names', () => {
-  it.each([
+  it.each<[string | number, string]>([
     ['1001', 'ClubData-Club-1001-sessions.json'],
+    [1001, 'ClubData-Club-1001-sessions.json'],
     ['a_B-9', 'ClubData-Club-a_B-9-sessions.json'],
     ['../x', 'ClubData-Club-%2E%2E%2Fx-sessions.json'],
     ['1 %', 'ClubData-Club-1%20%25-sessions.json'],
