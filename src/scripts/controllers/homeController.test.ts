@@ -215,6 +215,17 @@ describe('home screen', () => {
     });
   });
 
+  it.each([
+    ['no club list', null, '1001'],
+    ['two clubs of that name', [{ VenueID: '1005', SiteName: 'ORVELLA YORK' }, { VenueID: '1006', SiteName: 'ORVELLA YORK' }], '1005'],
+  ])('registration with %s sets the club to %s', (_case, list, expected) => {
+    const { create, screen, settings } = setup();
+    const home = create();
+    screen.clubs = list;
+    home.register('ann@example.org', new Date(1990, 0, 1), 'Ms', 'Ann', 'Lee', 'ORVELLA YORK', 'LS1 4AP');
+    expect(settings.defaultClub).toBe(expected);
+  });
+
   it('registration takes the club of that exact name, or keeps the default', () => {
     const { create, screen, settings } = setup();
     const home = create();

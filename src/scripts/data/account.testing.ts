@@ -1,9 +1,8 @@
 import { recordXml, wireReply } from '../../services/zolmar/testing';
-import type { DataContext, OperationName } from './context';
+import type { OperationName } from './context';
 import { createProfileOperations } from './profile';
 import { createSignInOperations } from './signIn';
-import { createKeptState } from './state';
-import { createTestDataService } from './testing';
+import { createOperationsTest } from './testing';
 
 export const GET_CUSTOMER = '/customers.asmx/GetCustomer';
 export const SIGN_UP = '/customers.asmx/SignUp';
@@ -24,34 +23,8 @@ export function sentParameter(url: string, name: string): string | null {
   return new URL(url).searchParams.get(name);
 }
 
-/**
- * The sign-in and profile operations on the test data service's platform, bus and screen,
- * with kept state of their own that the test reads (the confirmed member among it). Calls
- * to other operations are recorded, each with the events heard by then; the one named
- * `failing` throws.
- */
+/** The sign-in and profile operations over a kept state the test reads (see `createOperationsTest`). */
 export function createAccountTest(failing?: OperationName) {
-  const test = createTestDataService();
-  const calls: { name: OperationName; heardBefore: string[] }[] = [];
-  const ctx: DataContext = {
-    app: test.app,
-    bus: test.bus,
-    screen: test.screen,
-    state: createKeptState(),
-    call: async (name) => {
-      calls.push({ name, heardBefore: [...test.heard] });
-      if (name === failing) throw new Error(`${name} broke`);
-    },
-  };
-  return {
-    ...test,
-    state: ctx.state,
-    signIn: createSignInOperations(ctx),
-    profile: createProfileOperations(ctx),
-    calls,
-    calledNames: () => calls.map((call) => call.name),
-    log: test.platform.log,
-    dialogs: test.platform.dialogs,
-    http: test.platform.http,
-  };
+  const test = createOperationsTest((ctx) => ({ signIn: createSignInOperations(ctx), profile: createProfileOperations(ctx) }), failing);
+  return { ...test, ...test.operations, calledNames: () => test.calls.map((call) => call.name) };
 }

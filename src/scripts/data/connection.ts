@@ -1,8 +1,14 @@
 import { services, type DataContext } from './context';
+import { describeError } from './guard';
 
 /** True for a connection of any kind; with none, tells the member so and answers false. */
 export function connectionAvailable(ctx: DataContext): boolean {
   if (ctx.app.platform.network.isOnline()) return true;
-  services(ctx).common.showMessage('No data connection found', 'Mobile or Internet connection required');
+  // Screens ask before they act, so the answer must come even when no message can be shown.
+  try {
+    services(ctx).common.showMessage('No data connection found', 'Mobile or Internet connection required');
+  } catch (error) {
+    ctx.app.log.log(`ERROR: ${describeError(error)}`);
+  }
   return false;
 }

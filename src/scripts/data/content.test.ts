@@ -2,26 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeReply } from '../../platform/fake';
 import type { CustomerPO } from '../../services/zolmar';
 import type { EventName } from '../events';
-import { createTestDataService } from './testing';
+import { DATA_DIRECTORY as DATA, createSignedInDataService, createTestDataService, demo, json, member } from './testing';
 
 const APP_SETTINGS = '/appsettings/orvella.json';
 const MOTD = '/motd/today.json';
 const HOW_LIST = '/content/Shared/how.json';
 const RESPONSIBLE = '/content/Shared/Responsible/how.json';
-const DATA = 'fake:/data/';
-
-const member: CustomerPO = { MembershipNo: '100200300', FirstName: 'Ann' };
-const demo: CustomerPO = { MembershipNo: '999999999', FirstName: 'Demo', Demo: 'true' };
-
-const json = (document: unknown): FakeReply => ({ text: JSON.stringify(document) });
 const appSettings = (motd = MOTD) => json({ settings: [{ motd, minVersion: '2.1.0', banner: '/img/banner.png', bannerURL: 'https://orvella.example/win' }] });
 const message = { motd: [{ ticker: 'Bingo tonight', showPage: true, pageHeader: 'Tonight', pageText: [['Doors at 6']] }] };
 
-function setUp(signedIn: CustomerPO | null = member) {
-  const service = createTestDataService();
-  service.screen.signedIn = signedIn;
-  return service;
-}
+const setUp = (signedIn: CustomerPO | null = member) => createSignedInDataService(signedIn);
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestDataService } from './testing';
+import { createSignedInDataService, createTestDataService, demo } from './testing';
 
 describe('data service core', () => {
   it('starts with the default preferences, zero counts and empty banner texts', () => {
@@ -23,5 +23,27 @@ describe('data service core', () => {
     platform.network.online = online;
     expect(data.connectionAvailable()).toBe(expected);
     expect(platform.dialogs.texts()).toEqual(messages);
+  });
+
+  it('answers false without a connection even before the services are up, and logs why no message showed', () => {
+    const { data, platform, app } = createTestDataService();
+    platform.network.online = false;
+    app.commonService = null;
+    expect(data.connectionAvailable()).toBe(false);
+    expect(platform.log.matching('ERROR: ')).toEqual(['ERROR: services are not ready yet']);
+  });
+
+  it('lets a listener that calls an operation hear its events before the first announcement returns', () => {
+    const { data, bus } = createSignedInDataService(demo);
+    const order: string[] = [];
+    const screen = bus.enterScreen();
+    screen.onEvent('loginSuccess', () => {
+      void data.getVenueSessions();
+      order.push('listener returned');
+    });
+    screen.onEvent('GotVenueSessions', () => order.push('GotVenueSessions'));
+    bus.announce('loginSuccess');
+    order.push('announcement returned');
+    expect(order).toEqual(['GotVenueSessions', 'listener returned', 'announcement returned']);
   });
 });

@@ -4,6 +4,7 @@ import { announce, isDemo, services, signedInMember, type DataContext } from './
 import { firstEntry, isJsonObject } from './documents';
 import { guarded } from './guard';
 import { readOfflineCopy } from './offlineCopies';
+import type { KeptState } from './state';
 
 export const IN_VENUE_POLL_MS = 10000;
 const GAMES_COPY = 'ClubData-Shared-games.json';
@@ -19,6 +20,13 @@ function wholeNumber(value: JsonValue | undefined): number {
   return typeof number === 'number' && Number.isFinite(number) ? Math.trunc(number) : 0;
 }
 
+/** Ends the in-club poll: its pending repeat, and a test whose answer is still on its way. */
+export function stopInVenuePoll(state: KeptState): void {
+  if (state.inVenueTimer !== null) clearTimeout(state.inVenueTimer);
+  state.inVenueTimer = null;
+  state.inVenueCheck += 1;
+}
+
 /** Play-for-points: the games document, the daily allowance kept on the device, and the in-club poll. */
 export function createPlayForPointsOperations(ctx: DataContext) {
   const { state } = ctx;
@@ -26,8 +34,6 @@ export function createPlayForPointsOperations(ctx: DataContext) {
   const log = (line: string) => ctx.app.log.log(line);
   // Once a games document switches play-for-points on, it stays on for the run.
   const play: { inGame: boolean; prizeValues: JsonValue | null; gamesPerDay: number | null } = { inGame: false, prizeValues: null, gamesPerDay: null };
-  // Only the latest check may go on polling; an earlier one still waiting for its answer ends there.
-  let latestCheck = 0;
 
   const isNewDay = (): boolean => {
     const day = keptDay(store);
@@ -59,15 +65,11 @@ export function createPlayForPointsOperations(ctx: DataContext) {
       announce(ctx, 'gotRemainingGameCount');
     });
 
-  const cancelPendingCheck = () => {
-    if (state.inVenueTimer !== null) clearTimeout(state.inVenueTimer);
-    state.inVenueTimer = null;
-  };
-
   const checkInVenue = (): Promise<void> =>
     guarded(ctx, async () => {
-      cancelPendingCheck();
-      const check = ++latestCheck;
+      // Only the latest test may go on polling; an earlier one still waiting for its answer ends there.
+      stopInVenuePoll(state);
+      const check = state.inVenueCheck;
       if (!play.inGame) return;
       const member = signedInMember(ctx);
       // The demo account is nobody the server knows: it is in a club at once, and nothing is sent.
@@ -76,7 +78,7 @@ export function createPlayForPointsOperations(ctx: DataContext) {
         if (!membershipNo) throw new Error('the member has no membership number');
         const inVenue = await services(ctx).zolmar.isSignedIn(membershipNo);
         // A later check has taken over, or the member has signed out: this poll ends here.
-        if (check !== latestCheck || ctx.screen.signedIn?.MembershipNo !== membershipNo) return;
+        if (check !== state.inVenueCheck || ctx.screen.signedIn?.MembershipNo !== membershipNo) return;
         if (!inVenue) {
           state.inVenueTimer = setTimeout(() => {
             state.inVenueTimer = null;

@@ -8,7 +8,7 @@ import type { DataContext, OperationName } from './context';
 import { createMachineOperations } from './machines';
 import { createProfileOperations } from './profile';
 import { createPushTagOperations } from './pushTags';
-import { createSignInOperations } from './signIn';
+import { createSignInOperations, preferencesSaved } from './signIn';
 import { createKeptState } from './state';
 import { createVenueOperations } from './venues';
 import { createVoucherOperations } from './vouchers';
@@ -23,17 +23,13 @@ export function createDataService(app: App, bus: EventBus, screen: ScreenState) 
     bus,
     screen,
     state: createKeptState(),
-    call: async (name: OperationName) => {
-      const operation: unknown = (service as Record<string, unknown>)[name];
-      if (typeof operation === 'function') return (operation as () => Promise<void>)();
-      app.log.log(`ERROR: ${name} is not available`);
-    },
+    call: (name: OperationName) => service[name](),
   };
   const service = {
     ...createAccessors(ctx.state),
     connectionAvailable: () => connectionAvailable(ctx),
     /** Whether the member's contact preferences have been saved from this device (`prefs`). */
-    preferencesSaved: () => Boolean(app.platform.keyValueStore.get('prefs')),
+    preferencesSaved: () => preferencesSaved(ctx),
     ...createPushTagOperations(ctx),
     ...createSignInOperations(ctx),
     ...createProfileOperations(ctx),

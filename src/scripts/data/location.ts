@@ -2,6 +2,7 @@ import type { Position, PositionResult } from '../../platform/types';
 import type { VenuesPO } from '../../services/zolmar';
 import { announce, services, type DataContext } from './context';
 import { describeError } from './guard';
+import { openProgress } from './progress';
 
 export const POSITION_TIMEOUT_MS = 3000;
 
@@ -16,26 +17,29 @@ export async function getNearestVenues(ctx: DataContext): Promise<void> {
   const { common } = services(ctx);
   app.log.log('Getting nearest venues');
   state.nearestVenues = null;
-  progress(ctx, true);
-  const position = await currentPosition(ctx, app.platform.position);
-  if (!position.ok) {
-    announce(ctx, 'gotNearestVenuesFail');
-    app.log.log('Unable To Determime Device Location');
-    progress(ctx, false);
-    common.showMessage('', NO_POSITION_TEXT);
-    return;
+  const close = openProgress(ctx, 'Calculating..');
+  try {
+    const position = await currentPosition(ctx, app.platform.position);
+    if (!position.ok) {
+      announce(ctx, 'gotNearestVenuesFail');
+      app.log.log('Unable To Determime Device Location');
+      close();
+      common.showMessage('', NO_POSITION_TEXT);
+      return;
+    }
+    const venues = state.venues ?? [];
+    app.log.log(`Calculating ${venues.length} Distances`);
+    const { latitude, longitude } = position.coords;
+    const entries: NearestVenue[] = venues.map((venue, index) => {
+      const miles = common.calcTheDistance(index, latitude, longitude, venue.Latitude, venue.Longtitude);
+      return { ...venue, Distance: Number.isFinite(miles) ? miles : null };
+    });
+    state.nearestVenues = byDistance(entries);
+    app.log.log('Got nearest venues');
+    announce(ctx, 'gotNearestVenues');
+  } finally {
+    close();
   }
-  const venues = state.venues ?? [];
-  app.log.log(`Calculating ${venues.length} Distances`);
-  const { latitude, longitude } = position.coords;
-  const entries: NearestVenue[] = venues.map((venue, index) => {
-    const miles = common.calcTheDistance(index, latitude, longitude, venue.Latitude, venue.Longtitude);
-    return { ...venue, Distance: Number.isFinite(miles) ? miles : null };
-  });
-  state.nearestVenues = byDistance(entries);
-  app.log.log('Got nearest venues');
-  announce(ctx, 'gotNearestVenues');
-  progress(ctx, false);
 }
 
 /**
@@ -78,17 +82,6 @@ async function currentPosition(ctx: DataContext, position: Position): Promise<Po
     return { ok: false, reason: 'unavailable' };
   } finally {
     clearTimeout(timer);
-  }
-}
-
-/** A dialog that cannot be shown must not stop the search: logged, and the search goes on. */
-function progress(ctx: DataContext, show: boolean): void {
-  const { dialogs } = ctx.app.platform;
-  try {
-    if (show) dialogs.showProgress({ message: 'Calculating..' });
-    else dialogs.hideProgress();
-  } catch (error) {
-    ctx.app.log.log(`ERROR: ${describeError(error)}`);
   }
 }
 

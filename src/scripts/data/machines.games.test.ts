@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeReply } from '../../platform/fake';
 import type { CustomerPO } from '../../services/zolmar';
 import type { EventName } from '../events';
-import { GAMES, SIGNED_IN, demo, gamesDocument, inVenue, json, member, setUp, storedCopy, type MachinesTest } from './machines.testing';
+import { GAMES, SIGNED_IN, gamesDocument, inVenue, setUp, storedCopy, type MachinesTest } from './machines.testing';
+import { demo, json, member } from './testing';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -147,6 +148,22 @@ describe('checkInVenue', () => {
     const done = service.data.getGameData();
     await vi.advanceTimersByTimeAsync(500);
     service.screen.signedIn = null;
+    await vi.advanceTimersByTimeAsync(30000);
+    await done;
+    expect(requests(service)).toBe(1);
+    expect(service.heard).not.toContain('userInVenue');
+  });
+
+  it.each([
+    ['with the next test pending', 0],
+    ['while an answer is on its way', 1000],
+  ])('stops when the member signs out %s', async (_case, delayMs) => {
+    const service = setUp();
+    service.platform.http.reply(GAMES, json(gamesDocument()));
+    service.platform.http.reply(SIGNED_IN, { ...inVenue(false), delayMs });
+    const done = service.data.getGameData();
+    await vi.advanceTimersByTimeAsync(500);
+    await service.data.logout();
     await vi.advanceTimersByTimeAsync(30000);
     await done;
     expect(requests(service)).toBe(1);

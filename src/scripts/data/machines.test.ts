@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeReply } from '../../platform/fake';
 import type { CustomerPO, VenuesPO } from '../../services/zolmar';
 import type { EventName } from '../events';
-import { DATA, demo, json, member, setUp, storedCopy } from './machines.testing';
+import { setUp, storedCopy } from './machines.testing';
+import { DATA_DIRECTORY as DATA, demo, json, member } from './testing';
 
 const MACHINES = '/content/Shared/machines.json';
 const GALLERY = '/content/Club/1001/gallery.json';

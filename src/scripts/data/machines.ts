@@ -8,6 +8,8 @@ import { downloadPictures, type PicturePlan } from './pictures';
 import { openProgress } from './progress';
 
 const MACHINES_COPY = 'ClubData-Shared-machines.json';
+/** The member may put a loading dialog away: picture downloads can take their time. */
+const DISMISSIBLE = { dismissible: true };
 
 /** The club whose gallery is asked for: the one whose page is open. */
 function selectedVenueId(ctx: DataContext): string {
@@ -32,7 +34,7 @@ export function createMachineOperations(ctx: DataContext) {
   const getMachines = () =>
     guarded(ctx, async () => {
       log('Get machines');
-      const close = isEmpty(state.machines) ? openProgress(ctx.app.platform.dialogs, 'Loading Machines..') : () => undefined;
+      const close = isEmpty(state.machines) ? openProgress(ctx, 'Loading Machines..', DISMISSIBLE) : () => undefined;
       try {
         const shared = `${ctx.app.settings.webLocationString}Shared/`;
         const document = await fetchWithPictures(`${shared}machines.json`, MACHINES_COPY, { field: 'imageURL', prefix: 'ClubData-Shared-', folder: shared });
@@ -58,7 +60,7 @@ export function createMachineOperations(ctx: DataContext) {
       const pathId = contentPathId(venueId);
       const copyName = `ClubData-Club-${venueId}-gallery.json`;
       if (pathId === null || safeFileName(copyName) !== copyName) throw new Error(`club id ${venueId} cannot name a gallery`);
-      const close = openProgress(ctx.app.platform.dialogs, 'Loading Gallery..');
+      const close = openProgress(ctx, 'Loading Gallery..', DISMISSIBLE);
       try {
         const folder = `${ctx.app.settings.webLocationString}Club/${pathId}/`;
         const document = await fetchWithPictures(`${folder}gallery.json`, copyName, { field: 'url', prefix: `ClubData-Club-${venueId}-`, folder });

@@ -1,21 +1,29 @@
-import type { Dialogs } from '../../platform/types';
+import type { DataContext } from './context';
+import { describeError } from './guard';
 
 /**
- * Shows the progress dialog and gives the one way to close it, for a `finally`. The dialog
- * is a courtesy: when the shell cannot show or close it, loading goes on without it. The
- * member may dismiss it, as a picture download can take its time.
+ * Shows the progress dialog and gives the one way to close it, for a `finally`; closing
+ * twice closes once. The dialog is a courtesy: when the shell cannot show or close it, the
+ * error is logged and the operation goes on without it.
  */
-export function openProgress(dialogs: Dialogs, message: string): () => void {
+export function openProgress(ctx: DataContext, message: string, options: { dismissible?: boolean } = {}): () => void {
+  const { dialogs } = ctx.app.platform;
+  const logError = (error: unknown) => ctx.app.log.log(`ERROR: ${describeError(error)}`);
   try {
-    dialogs.showProgress({ message, dismissible: true });
-  } catch {
+    dialogs.showProgress({ message, ...options });
+  } catch (error) {
+    logError(error);
     // Nothing shown, so nothing is left open either.
+    return () => undefined;
   }
+  let open = true;
   return () => {
+    if (!open) return;
+    open = false;
     try {
       dialogs.hideProgress();
-    } catch {
-      // A dialog the shell cannot close is the shell's to clear.
+    } catch (error) {
+      logError(error);
     }
   };
 }

@@ -1,19 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { CustomerPO } from '../../services/zolmar';
 import { createPushTagOperations } from './pushTags';
-import { createKeptState } from './state';
-import { createTestDataService } from './testing';
+import { createOperationsTest } from './testing';
 
 const ann: CustomerPO = { StatusID: '0', MembershipNo: '100000001', FirstName: 'Ann', Surname: 'Lee', Email: 'ann@example.test' };
 const bob: CustomerPO = { StatusID: '0', MembershipNo: '100000002', FirstName: 'Bob', Surname: 'Ray' };
 
 /** The tag operation over the data service's state, with push registration done. */
 function tagging(options: { pushReady?: boolean } = {}) {
-  const { app, platform, bus, screen } = createTestDataService();
+  const { app, platform, state, operations } = createOperationsTest(createPushTagOperations);
   app.pushService = (options.pushReady ?? true) ? platform.push : null;
-  const state = createKeptState();
-  const { setPushTags } = createPushTagOperations({ app, bus, screen, state, call: async () => undefined });
-  return { setPushTags, state, platform };
+  return { setPushTags: operations.setPushTags, state, platform };
 }
 
 describe('setPushTags', () => {

@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordXml, wireReply } from '../../services/zolmar/testing';
-import { chooseRegistrationClub } from './signIn';
 import { GET_CUSTOMER, SIGN_UP, createAccountTest, customerReply, sentParameter } from './account.testing';
 
 const REGISTERED = 'Account Registered|Your provisional account has been registered. Please verify your identity in club to upgraded to a full account';
@@ -76,13 +75,10 @@ describe('register', () => {
     expect(platform.secureStore.values.has('password')).toBe(accepted);
   });
 
-  it('signs up with the chosen club, the tidied postcode and the date of birth from its calendar fields', async () => {
+  it('signs up with the club the member chose, the tidied postcode and the date of birth from its calendar fields', async () => {
     const test = createAccountTest();
-    test.screen.clubs = [
-      { VenueID: '1001', SiteName: 'Leeds' },
-      { VenueID: '1004', SiteName: 'Cardiff' },
-    ];
-    chooseRegistrationClub(test, 'Cardiff');
+    // The home screen's logic has set the chosen club.
+    test.settings.defaultClub = '1004';
     test.http.reply(SIGN_UP, { text: customerReply('500000001', 'Nia') });
 
     await test.signIn.register(EMAIL, validForm.birthDate, 'Ms', 'Nia', 'Evans', 'cf10 1ep');
@@ -131,19 +127,5 @@ describe('register', () => {
     expect(state.user).toBeNull();
     expect(heard).toEqual(['loginFail']);
     expect(dialogs.texts()).toEqual(['Something went wrong..|A user with these details is already registered']);
-  });
-});
-
-describe('chooseRegistrationClub', () => {
-  it.each([
-    ['an exact name', 'Cardiff', [{ VenueID: '1004', SiteName: 'Cardiff' }], '1004'],
-    ['the first of two exact names', 'Cardiff', [{ VenueID: '1004', SiteName: 'Cardiff' }, { VenueID: '1009', SiteName: 'Cardiff' }], '1004'],
-    ['a name in other letter case', 'cardiff', [{ VenueID: '1004', SiteName: 'Cardiff' }], '1001'],
-    ['no club list', 'Cardiff', null, '1001'],
-  ])('defaultClub after choosing with %s', (_case, name, clubs, expected) => {
-    const test = createAccountTest();
-    test.screen.clubs = clubs;
-    chooseRegistrationClub(test, name);
-    expect(test.settings.defaultClub).toBe(expected);
   });
 });

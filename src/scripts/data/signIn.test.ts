@@ -84,6 +84,7 @@ describe('login', () => {
       heard: ['loginSuccess'],
       member: '100200300',
       messages: [],
+      held: '100200300',
     },
     {
       case: 'an older record that comes first',
@@ -92,10 +93,11 @@ describe('login', () => {
       heard: ['loginFail'],
       member: undefined,
       messages: [LOGIN_FAILED],
+      held: null,
     },
-  ])('of two overlapping sign-ins only the latest counts: $case', async ({ older, newer, heard: expectedHeard, member, messages }) => {
+  ])('of two overlapping sign-ins only the latest counts: $case', async ({ older, newer, heard: expectedHeard, member, messages, held }) => {
     vi.useFakeTimers();
-    const { signIn, http, state, heard, dialogs, log } = createAccountTest();
+    const { signIn, http, state, heard, dialogs, log, app } = createAccountTest();
     http.reply(GET_CUSTOMER, older, newer);
 
     const first = signIn.login('012345678', '14071962');
@@ -108,6 +110,7 @@ describe('login', () => {
     expect(state.user?.MembershipNo).toBe(member);
     expect(dialogs.texts()).toEqual(messages);
     expect(log.lines).toContain('A newer sign-in has started: this outcome is dropped');
+    expect(app.zolmarService?.connection.heldCredentials.membershipNo).toBe(held);
   });
 
   it('drops a reply that comes after sign-out, and the client holds no credentials', async () => {

@@ -1,6 +1,7 @@
 import { toRaw } from 'vue';
 import type { CustomerPO } from '../../services/zolmar';
 import { announce, services, type DataContext } from './context';
+import { stopInVenuePoll } from './games';
 import { describeError, guarded } from './guard';
 import { defaultPreferences } from './state';
 
@@ -31,15 +32,6 @@ export function keepMember(ctx: DataContext, member: CustomerPO): void {
   ctx.state.confirmedUser = structuredClone(toRaw(member));
 }
 
-/**
- * The club a new member chooses becomes the club that sign-up sends. Names match exactly,
- * letter case included; without a list or a match the club stays as it was.
- */
-export function chooseRegistrationClub(ctx: Pick<DataContext, 'app' | 'screen'>, clubName: string): void {
-  const club = ctx.screen.clubs?.find((candidate) => candidate.SiteName === clubName);
-  if (club?.VenueID) ctx.app.settings.defaultClub = club.VenueID;
-}
-
 function present(value: string | null): value is string {
   return value !== null && value !== '';
 }
@@ -49,7 +41,7 @@ async function storeSecret(ctx: DataContext, name: 'user' | 'password', value: s
 }
 
 /** A present `prefs` means the member's contact preferences were saved from this device. */
-function preferencesSaved(ctx: DataContext): boolean {
+export function preferencesSaved(ctx: DataContext): boolean {
   return present(ctx.app.platform.keyValueStore.get('prefs'));
 }
 
@@ -169,8 +161,7 @@ export function createSignInOperations(ctx: DataContext): SignInOperations {
       state.rewards = null;
       state.rewardsCount = 0;
       state.preferences = defaultPreferences();
-      if (state.inVenueTimer) clearTimeout(state.inVenueTimer);
-      state.inVenueTimer = null;
+      stopInVenuePoll(state);
       connection.clearCredentials();
       const { secureStore, keyValueStore } = ctx.app.platform;
       await Promise.all([secureStore.remove('user'), secureStore.remove('password')]);

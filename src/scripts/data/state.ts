@@ -33,6 +33,8 @@ export interface KeptState {
   howToPlay: JsonValue | null;
   remainingGames: number;
   inVenueTimer: ReturnType<typeof setTimeout> | null;
+  /** Numbers each in-club test, so an answer still on its way after a newer test or a sign-out is dropped. */
+  inVenueCheck: number;
   motdURL: string | null;
   minVersion: string;
   banner: string;
@@ -69,6 +71,7 @@ export function createKeptState(): KeptState {
     howToPlay: null,
     remainingGames: 0,
     inVenueTimer: null,
+    inVenueCheck: 0,
     motdURL: null,
     minVersion: '0.0.0',
     banner: '',

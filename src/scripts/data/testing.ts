@@ -1,14 +1,27 @@
 import { afterAll, beforeAll } from 'vitest';
 import { createSandbox, type Sandbox } from '../../../sandbox/server';
 import { BrowserHttp } from '../../platform/browser/http';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { createFakePlatform, type FakePlatform, type FakeReply } from '../../platform/fake';
 import type { Http, Platform } from '../../platform/types';
+import type { CustomerPO, VenuesPO } from '../../services/zolmar';
 import { AUTOCONF_PATH, autoConfigurationReply } from '../../services/zolmar/testing';
 import { EVENT_NAMES, createEventBus, type EventName } from '../events';
 import { createScreenState } from '../screenState';
 import { createStartup } from '../startup';
 import { sandboxSettings } from '../testing';
+import type { DataContext, OperationName } from './context';
 import { createDataService } from './index';
+import { createKeptState } from './state';
+
+/** The fake shell's data directory, as a local picture address begins. */
+export const DATA_DIRECTORY = 'fake:/data/';
+
+/** A member as the screens share one, and the demo account's record. */
+export const member: CustomerPO = { MembershipNo: '100200300', FirstName: 'Ann' };
+export const demo: CustomerPO = { MembershipNo: '999999999', FirstName: 'Demo', Demo: 'true' };
+
+/** A content document as the content server sends it. */
+export const json = (document: unknown): FakeReply => ({ text: JSON.stringify(document) });
 
 /**
  * The data service as the app runs it: the services are created and the settings loaded as
@@ -44,6 +57,42 @@ export function createTestDataService(platform: FakePlatform = createFakePlatfor
   const test = startDataService(platform);
   platform.log.lines.length = 0;
   return test;
+}
+
+/** The test data service with a member signed in on the screens (a copy) and, when given, a club's page open. */
+export function createSignedInDataService(signedIn: CustomerPO | null, selectedClub: VenuesPO | null = null) {
+  const test = createTestDataService();
+  test.screen.signedIn = signedIn && { ...signedIn };
+  test.screen.selectedClub = selectedClub;
+  return test;
+}
+
+/** A call from one operation to another, with the events heard by then. */
+export interface RecordedCall {
+  name: OperationName;
+  heardBefore: EventName[];
+}
+
+/**
+ * One concern's operations on the test data service's platform, bus and screen, over a kept
+ * state the test reads and seeds. Calls to other operations are recorded and go no further;
+ * the one named `failing` throws.
+ */
+export function createOperationsTest<T>(build: (ctx: DataContext) => T, failing?: OperationName) {
+  const test = createTestDataService();
+  const calls: RecordedCall[] = [];
+  const ctx: DataContext = {
+    app: test.app,
+    bus: test.bus,
+    screen: test.screen,
+    state: createKeptState(),
+    call: async (name) => {
+      calls.push({ name, heardBefore: [...test.heard] });
+      if (name === failing) throw new Error(`${name} broke`);
+    },
+  };
+  const { log, dialogs, http, launcher } = test.platform;
+  return { ...test, state: ctx.state, operations: build(ctx), calls, log, dialogs, http, launcher };
 }
 
 /** Over real HTTP to a sandbox, on fakes for everything else (or the parts given). */

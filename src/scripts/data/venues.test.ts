@@ -99,12 +99,17 @@ describe('setFavouriteVenue', () => {
     expect(state.confirmedUser).toEqual({ ...member(), FavVenueID: '1002' });
   });
 
-  it('without a confirmed record sends the one on screen and logs that it did', async () => {
-    const { venues, platform, screen, log } = createVenueTest();
+  it.each([
+    ['no confirmed record', null],
+    ["another member's confirmed record", { ...member(), MembershipNo: '100200399', FirstName: 'Bea' }],
+  ])('with %s sends the one on screen and logs that it did', async (_case, confirmed) => {
+    const { venues, platform, screen, state, log } = createVenueTest();
     screen.signedIn = member();
+    state.confirmedUser = confirmed;
     platform.http.reply(DETAILS_PATH, detailsReply('0'));
     await venues.setFavouriteVenue('1002');
     expect(platform.http.urls(DETAILS_PATH)[0]).toContain('&favvenueid=1002&');
+    expect(platform.http.urls(DETAILS_PATH)[0]).toContain('?firstname=Ann&');
     expect(log.lines).toContain('No confirmed member record: the favourite goes with the record on screen');
   });
 

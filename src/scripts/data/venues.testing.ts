@@ -1,16 +1,10 @@
-import { createKeptState } from './state';
-import { createTestDataService } from './testing';
+import { createOperationsTest } from './testing';
 import { createVenueOperations } from './venues';
 
-/**
- * The venue operations on the test data service's app, bus and screen, with kept state
- * the test can read and seed (the member's confirmed record among it).
- */
+/** The venue operations over a kept state the test can read and seed (the member's confirmed record among it). */
 export function createVenueTest() {
-  const test = createTestDataService();
-  const state = createKeptState();
-  const venues = createVenueOperations({ app: test.app, bus: test.bus, screen: test.screen, state, call: () => Promise.resolve() });
-  return { ...test, state, venues, log: test.platform.log, dialogs: test.platform.dialogs, launcher: test.platform.launcher };
+  const test = createOperationsTest(createVenueOperations);
+  return { ...test, venues: test.operations };
 }
 
 export const VENUES_PATH = '/venues.asmx/GetVenues';

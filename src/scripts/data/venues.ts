@@ -2,10 +2,10 @@ import { toRaw } from 'vue';
 import { contentPathId, type JsonValue } from '../../services/common';
 import type { CustomerPO } from '../../services/zolmar';
 import { announce, isDemo, services, signedInMember, type DataContext } from './context';
+import { isJsonObject } from './documents';
 import { openFacebookApp, openFacebookURL, viewFacebookPage } from './facebook';
 import { guarded } from './guard';
 import { getDirections, getNearestVenues } from './location';
-import type { JsonObject } from './state';
 
 const FAVOURITE_SET_TEXT = 'Favourite club updated';
 const FAVOURITE_REFUSED_TEXT = 'Unable to update favourite club at this time';
@@ -17,7 +17,7 @@ export function createVenueOperations(ctx: DataContext) {
 
   const gotVenueConfig = (document?: JsonValue | null) =>
     guarded(ctx, () => {
-      ctx.state.venueConfig = isObject(document) ? document : null;
+      ctx.state.venueConfig = isJsonObject(document) ? document : null;
       announce(ctx, 'gotVenueConfig');
       ctx.app.log.log('Got venue config');
     });
@@ -96,11 +96,8 @@ async function setFavouriteVenue(ctx: DataContext, venueId: string): Promise<voi
 
 function confirmedCopy(ctx: DataContext, member: CustomerPO): CustomerPO {
   const confirmed = ctx.state.confirmedUser;
-  if (confirmed) return structuredClone(toRaw(confirmed));
+  // Only the same member's record: another member's details must never go with this change.
+  if (confirmed && confirmed.MembershipNo === member.MembershipNo) return structuredClone(toRaw(confirmed));
   ctx.app.log.log('No confirmed member record: the favourite goes with the record on screen');
   return structuredClone(toRaw(member));
-}
-
-function isObject(value: JsonValue | null | undefined): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -3,7 +3,7 @@ import type { FakeReply } from '../../platform/fake';
 import type { CustomerPO } from '../../services/zolmar';
 import { recordXml, wireReply } from '../../services/zolmar/testing';
 import type { EventName } from '../events';
-import { createTestDataService } from './testing';
+import { createSignedInDataService } from './testing';
 
 const SESSIONS = '/venues.asmx/GetVenueSessions';
 const VOUCHERS = '/customers.asmx/GetCustomerVouchers';
@@ -34,8 +34,7 @@ const statusReply = (status: string) => reply('RedeemCashMatchPO', `<StatusID>${
 const failed: FakeReply = { failure: 'Network Error' };
 
 function setUp(member: CustomerPO | null = leeds, replies: [path: string, FakeReply[]][] = []) {
-  const service = createTestDataService();
-  if (member) service.screen.signedIn = { ...member };
+  const service = createSignedInDataService(member);
   for (const [path, queued] of replies) service.platform.http.reply(path, ...queued);
   return service;
 }
@@ -139,6 +138,20 @@ describe('getVouchers', () => {
     await data.getVouchers();
     expect(data.returnVouchers()?.map((voucher) => voucher.ValidSession)).toEqual([expected]);
     expect(sessionLines(platform.log.lines)).toEqual(lines);
+  });
+
+  it("names no session from another club's kept sessions when the new club's cannot be read", async () => {
+    const { data, screen, platform } = setUp(leeds, [
+      [SESSIONS, [sessionsReply(['12', 'Afternoon']), failed]],
+      [VOUCHERS, [vouchersReply('3001')]],
+      [TEMPLATE, [templateReply({ Title: 'Voucher', SessionTemplateID: '12' })]],
+    ]);
+    await data.getVenueSessions();
+    screen.signedIn = { ...leeds, FavVenueID: '1006' };
+    await data.getVenueSessions();
+    await data.getVouchers();
+    expect(data.returnVouchers()?.map((voucher) => voucher.ValidSession)).toEqual(['']);
+    expect(sessionLines(platform.log.lines)).toEqual(['VoucherSessionError: no sessions are held to name session 12']);
   });
 
   it('keeps the templates in the order their replies arrived', async () => {

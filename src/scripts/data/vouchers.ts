@@ -1,7 +1,8 @@
 import type { CommonService } from '../../services/common';
 import type { JsonValue } from '../../services/common/json';
-import type { SessionTemplatePO, VoucherTemplatePO } from '../../services/zolmar';
+import type { CustomerPO, SessionTemplatePO, VoucherTemplatePO } from '../../services/zolmar';
 import { announce, isDemo, services, signedInMember, type DataContext } from './context';
+import { isJsonObject } from './documents';
 import { guarded } from './guard';
 import type { JsonObject } from './state';
 
@@ -48,6 +49,10 @@ function validSession(id: string | null | undefined, sessions: SessionMap | null
   return name ?? '';
 }
 
+function asDocument(value: JsonValue | null): JsonObject | null {
+  return isJsonObject(value) ? value : null;
+}
+
 function tidyText(text: string | undefined): string {
   return (text ?? '').replaceAll(WIRE_AMPERSAND, '&');
 }
@@ -62,8 +67,14 @@ function prepareVoucher(template: VoucherTemplatePO, sessions: SessionMap | null
   return template;
 }
 
-function asDocument(value: JsonValue | null): JsonObject | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? value : null;
+/** The club whose sessions name the member's vouchers: the favourite, else the default club. */
+function memberVenue(ctx: DataContext, member: CustomerPO): string {
+  return member.FavVenueID || ctx.app.settings.defaultClub;
+}
+
+/** Kept sessions only serve the club they were read for; another club's would give wrong names. */
+function sessionsOf(ctx: DataContext, venueId: string): SessionMap | null {
+  return ctx.state.sessionsVenueId === venueId ? ctx.state.sessions : null;
 }
 
 export function createVoucherOperations(ctx: DataContext) {
@@ -81,10 +92,9 @@ export function createVoucherOperations(ctx: DataContext) {
 
     getVenueSessions: () =>
       guarded(ctx, async () => {
-        const member = signedInMember(ctx);
-        const venueId = member.FavVenueID || ctx.app.settings.defaultClub;
-        // Kept sessions name only their own club's vouchers: another club is read afresh.
-        if (!isDemo(ctx) && !(ctx.state.sessions && ctx.state.sessionsVenueId === venueId)) {
+        const venueId = memberVenue(ctx, signedInMember(ctx));
+        // Another club's sessions are read afresh.
+        if (!isDemo(ctx) && !sessionsOf(ctx, venueId)) {
           const sessions = await services(ctx).zolmar.GetVenueSessions(venueId);
           if (sessions) {
             ctx.state.sessions = sessionMap(sessions);
@@ -96,7 +106,7 @@ export function createVoucherOperations(ctx: DataContext) {
 
     getVouchers: () =>
       guarded(ctx, async () => {
-        signedInMember(ctx);
+        const member = signedInMember(ctx);
         if (isDemo(ctx)) return;
         const { zolmar, common } = services(ctx);
         const reply = await zolmar.GetCustomerVouchers();
@@ -105,7 +115,8 @@ export function createVoucherOperations(ctx: DataContext) {
         if (reply.outcome === 'vouchers') {
           // Templates in the order they arrived; one whose request failed is left out.
           const templates = reply.templates.filter((template): template is VoucherTemplatePO => template !== null);
-          ctx.state.vouchers = templates.map((template) => prepareVoucher(template, ctx.state.sessions, common, log));
+          const sessions = sessionsOf(ctx, memberVenue(ctx, member));
+          ctx.state.vouchers = templates.map((template) => prepareVoucher(template, sessions, common, log));
         }
         announce(ctx, 'gotVouchers');
       }),

@@ -204,3 +204,13 @@ it('drops the reply of a sign-in overtaken by a newer one, and holds the newer c
   expect(client.heldCredentials.membershipNo).toBe('000111222');
   expect(log.lines).toContain('GetCustomer(): a newer sign-in has started, this reply is dropped');
 });
+
+it('drops a sign-up reply overtaken by a newer sign-in, so the newer member\'s credentials stay held', async () => {
+  const { ctx, http, client } = setup();
+  http.reply('/customers.asmx/SignUp', { text: customerReply('0'), delayMs: 20 });
+  http.reply('/customers.asmx/GetCustomer', { text: customerReply('0').replace('012345678', '000111222') });
+  const signUp = SignUp(ctx, 'Ms', 'Ann', 'Lee', 'LS1 4AP', 'ann@example.org', '15031980');
+  await GetCustomer(ctx, '000111222', '19800315');
+  expect(await signUp).toBeNull();
+  expect(client.heldCredentials.membershipNo).toBe('000111222');
+});

@@ -79,6 +79,7 @@ export async function SignUp(
   } catch (error) {
     ctx.log.log(String(error));
   }
+  const attempt = ctx.connection.startSignIn();
   ctx.connection.clearCredentials();
   const blank = ' ';
   const reply = await ctx.connection.sendRequest(
@@ -106,6 +107,10 @@ export async function SignUp(
     ctx.log.log(String(error));
   }
   if (reply === null) return null;
+  if (!ctx.connection.isLatestSignIn(attempt)) {
+    ctx.log.log('SignUp(): a newer sign-in has started, this reply is dropped');
+    return null;
+  }
   const status = replyRecord(reply, 'CustomerPO')?.StatusID;
   if (typeof status === 'string' && EMAIL_ALREADY_REGISTERED.includes(status)) {
     ctx.log.log('SignUp Error: Email already exists');
