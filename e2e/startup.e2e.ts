@@ -8,6 +8,7 @@ test('first start shows "Loading..", logs start-up in order and asks no server b
 
   await page.goto('/');
   await expect(page.getByText('Loading..')).toBeVisible();
+  await screenshot(page, 'startup-loading');
   await expect.poll(() => consoleLines.includes('APP LOADED'), { timeout: 5000 }).toBe(true);
 
   const startLines = consoleLines.filter((line) => !line.startsWith('push token: '));
@@ -19,5 +20,5 @@ test('first start shows "Loading..", logs start-up in order and asks no server b
 
   const serverCalls = requests.filter((request) => /\.asmx\/|\/content\/|\/appsettings\//.test(request.url) && request.at < loaded);
   expect(serverCalls).toEqual([]);
-  await screenshot(page, 'startup-loading');
+  await expect(page.getByPlaceholder('Username')).toBeVisible();
 });
