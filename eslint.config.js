@@ -6,6 +6,21 @@ const browserGlobals = ['window', 'document', 'navigator', 'localStorage', 'inde
   (name) => ({ name, message: 'Reach the browser only through src/platform/browser.' }),
 );
 
+const TEST_FILES = ['**/*.test.ts', '**/testing.ts', '**/*.testing.ts', '**/testContext.ts'];
+
+/** Forbids a layer's files to import from the folders above it (type imports are allowed). */
+function layer(files, forbidden, message) {
+  return [
+    {
+      files: [`${files.replace('/**', '')}/**/*.ts`, `${files.replace('/**', '')}/**/*.vue`],
+      ignores: TEST_FILES,
+      rules: {
+        '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ group: forbidden, message, allowTypeImports: true }] }],
+      },
+    },
+  ];
+}
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'e2e/screenshots/'] },
   ...tseslint.configs.recommended,
@@ -32,6 +47,11 @@ export default tseslint.config(
     ignores: ['src/platform/browser/**', 'src/main.ts'],
     rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
   },
+  // One-way data flow: page → controller → data service → services → platform.
+  ...layer('src/platform/**', ['**/services/**', '**/scripts/**', '**/pages/**'], 'The platform layer knows nothing of the app.'),
+  ...layer('src/services/**', ['**/scripts/**', '**/pages/**'], 'Services may name the app\'s types, never call into screens or scripts.'),
+  ...layer('src/scripts/**', ['**/pages/**', '**/platform/browser/**'], 'Screen logic reaches the platform through its interfaces only.'),
+  ...layer('src/pages/**', ['**/platform/browser/**', '**/services/zolmar/*', '**/services/common/*'], 'Pages go through their controllers and the data service.'),
   {
     files: ['src/**/*.ts'],
     ignores: ['src/services/zolmar/xmlRecords.ts'],
