@@ -85,8 +85,13 @@ describe('home screen', () => {
     home.logIn(' 012345678 ', ' 1407 ');
     expect(platform.http.sent).toEqual([]);
     platform.network.online = true;
+    home.username.value = '012345678';
+    home.pin.value = '14071962';
     home.logIn(' 012345678 ', '14071962');
+    expect([home.signingIn.value, home.loginEnabled.value]).toEqual([true, false]);
     await vi.waitFor(() => expect(platform.http.urls('/customers.asmx/GetCustomer')).toHaveLength(1));
+    await vi.waitFor(() => expect(home.signingIn.value).toBe(false));
+    expect(home.loginEnabled.value).toBe(true);
     expect(platform.http.urls('/customers.asmx/GetCustomer')[0]).toContain('?MembershipNo=012345678&Password=19620714&');
   });
 

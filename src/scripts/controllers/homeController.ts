@@ -38,6 +38,8 @@ export function homeController(deps: HomeDependencies) {
   /** The how-to content this screen's own modal shows. */
   const howToPlay = shallowRef<JsonValue | null>(null);
   const howOpen = ref(false);
+  /** A sign-in from the form is under way: the form waits and says so. */
+  const signingIn = ref(false);
 
   const view = computed<HomeView>(() => {
     if (!screen.Loaded) return 'loading';
@@ -45,11 +47,14 @@ export function homeController(deps: HomeDependencies) {
     if (screen.registerPrefs) return 'prefs';
     return 'welcome';
   });
-  const loginEnabled = computed(() => username.value.trim() !== '' && pin.value !== '');
+  const loginEnabled = computed(() => username.value.trim() !== '' && pin.value !== '' && !signingIn.value);
 
   function logIn(name: string, password: string): void {
     if (!data.connectionAvailable()) return;
-    void data.login(name.trim(), password);
+    signingIn.value = true;
+    void data.login(name.trim(), password).finally(() => {
+      signingIn.value = false;
+    });
   }
 
   function savePrefs(): void {
@@ -158,6 +163,7 @@ export function homeController(deps: HomeDependencies) {
     username,
     pin,
     loginEnabled,
+    signingIn,
     howToPlay,
     howOpen,
     logIn,
