@@ -1,24 +1,9 @@
-import { afterAll, beforeAll } from 'vitest';
 import settings from '../../config/sandbox.json';
-import { createSandbox, type Sandbox } from '../server';
 
 /** The addresses the app's sandbox settings name, so the tests ask where the app asks. */
 export const appSettings = settings;
 
-/** A sandbox for the file's tests, without the built app. */
-export function useSandbox(): () => Sandbox {
-  let sandbox: Sandbox | undefined;
-  beforeAll(async () => {
-    sandbox = await createSandbox({ distDir: '/nonexistent' });
-  });
-  afterAll(async () => {
-    await sandbox?.close();
-  });
-  return () => {
-    if (!sandbox) throw new Error('The sandbox has not started');
-    return sandbox;
-  };
-}
+export { useSandbox } from '../testing';
 
 /** A document as the app's settings address it; throws when the content server has none there. */
 export function documentAt(documents: Map<string, object>, path: string): Record<string, unknown> {

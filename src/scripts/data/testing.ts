@@ -1,5 +1,4 @@
-import { afterAll, beforeAll } from 'vitest';
-import { createSandbox, type Sandbox } from '../../../sandbox/server';
+import type { Sandbox } from '../../../sandbox/server';
 import { BrowserHttp } from '../../platform/browser/http';
 import { createFakePlatform, type FakePlatform, type FakeReply } from '../../platform/fake';
 import type { Http, Platform } from '../../platform/types';
@@ -101,17 +100,4 @@ export function createSandboxDataService(sandbox: Sandbox, parts: Partial<Omit<F
   return startDataService(platform);
 }
 
-/** A sandbox for the tests of one file, started before them and closed after. */
-export function useSandbox(): () => Sandbox {
-  let sandbox: Sandbox | null = null;
-  beforeAll(async () => {
-    sandbox = await createSandbox({ distDir: '/nonexistent' });
-  });
-  afterAll(async () => {
-    await sandbox?.close();
-  });
-  return () => {
-    if (!sandbox) throw new Error('The sandbox has not started');
-    return sandbox;
-  };
-}
+export { useSandbox } from '../../../sandbox/testing';

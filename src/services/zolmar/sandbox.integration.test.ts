@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createSandbox, type Sandbox } from '../../../sandbox/server';
+import { describe, expect, it } from 'vitest';
+import type { Sandbox } from '../../../sandbox/server';
+import { useSandbox } from '../../../sandbox/testing';
 import { sampleSignIns } from '../../../sandbox/membership';
 import { BrowserHttp } from '../../platform/browser/http';
 import { createFakePlatform } from '../../platform/fake';
@@ -19,16 +20,10 @@ function startClient(sandbox: Sandbox): ZolmarService {
 const pin = (typed: string) => `${typed.slice(4, 8)}${typed.slice(2, 4)}${typed.slice(0, 2)}`;
 
 describe('membership client against the sandbox', () => {
-  let sandbox: Sandbox;
-  beforeAll(async () => {
-    sandbox = await createSandbox({ distDir: '/nonexistent' });
-  });
-  afterAll(async () => {
-    await sandbox.close();
-  });
+  const sandbox = useSandbox();
 
   it.each(sampleSignIns.slice(0, 2))('signs in $user and refreshes the record', async ({ user, password }) => {
-    const client = startClient(sandbox);
+    const client = startClient(sandbox());
     const member = await client.GetCustomer(user, pin(password));
     expect(member?.StatusID).toBe('0');
     expect(member?.FullName).toMatch(/^\S+ \S+$/);
@@ -37,20 +32,20 @@ describe('membership client against the sandbox', () => {
   });
 
   it('refuses a wrong password', async () => {
-    const client = startClient(sandbox);
+    const client = startClient(sandbox());
     expect(await client.GetCustomer(sampleSignIns[0].user, '19000101')).toBeNull();
   });
 
   it('signs up a new member, who can then sign in', async () => {
-    const client = startClient(sandbox);
+    const client = startClient(sandbox());
     const created = await client.SignUp('Ms', 'Nia', 'Evans', 'CF10 1EP', 'nia.evans@example.net', '09041995');
     expect(created?.MembershipNo).toMatch(/^\d{9}$/);
-    const signedIn = await startClient(sandbox).GetCustomer('nia.evans@example.net', '19950409');
+    const signedIn = await startClient(sandbox()).GetCustomer('nia.evans@example.net', '19950409');
     expect(signedIn?.MembershipNo).toBe(created?.MembershipNo);
   });
 
   it('changes details and preferences and reads them back', async () => {
-    const client = startClient(sandbox);
+    const client = startClient(sandbox());
     const member = await client.GetCustomer(sampleSignIns[2].user, pin(sampleSignIns[2].password));
     expect(member).not.toBeNull();
     if (!member) return;
@@ -64,7 +59,7 @@ describe('membership client against the sandbox', () => {
   });
 
   it('reads clubs, sessions and a member\'s vouchers with their templates', async () => {
-    const client = startClient(sandbox);
+    const client = startClient(sandbox());
     const venues = await client.GetVenues('Brand=', true);
     expect(venues?.length).toBeGreaterThanOrEqual(8);
     const sessions = await client.GetVenueSessions('1001');
@@ -80,7 +75,7 @@ describe('membership client against the sandbox', () => {
   });
 
   it('redeems an offer and the points fall by its price', async () => {
-    const client = startClient(sandbox);
+    const client = startClient(sandbox());
     const before = await client.GetCustomer(sampleSignIns[0].user, pin(sampleSignIns[0].password));
     const offers = (await client.GetCustomerCashMatchOffers('Brand=')) ?? [];
     const affordable = offers.find((offer) => Number(offer.PointsRequired) <= Number(before?.Points));
