@@ -55,6 +55,24 @@ test('a reload signs the member in again by itself, with nothing readable in loc
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
   expect(stored).not.toContain(margaret.user);
   expect(stored).not.toContain(margaret.password);
+  // What the credential store keeps is sealed: the bytes hold neither the number nor the date of birth.
+  const sealed = await page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const opening = indexedDB.open('app-secure-store');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const request = opening.result.transaction('values').objectStore('values').getAll();
+          request.onsuccess = () =>
+            resolve((request.result as { data: ArrayBuffer }[]).map((value) => new TextDecoder('latin1').decode(value.data)));
+        };
+      }),
+  );
+  expect(sealed).toHaveLength(2);
+  for (const bytes of sealed) {
+    expect(bytes).not.toContain(margaret.user);
+    expect(bytes).not.toContain(margaret.password);
+  }
 });
 
 test('starting offline says so, then shows the login form', async ({ page, context }) => {
