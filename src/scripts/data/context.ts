@@ -1,3 +1,4 @@
+import { toRaw } from 'vue';
 import type { CommonService } from '../../services/common';
 import type { ZolmarService } from '../../services/zolmar/zolmarService';
 import type { EventBus, EventName } from '../events';
@@ -45,4 +46,9 @@ export function signedInMember(ctx: DataContext) {
 
 export function isDemo(ctx: DataContext): boolean {
   return ctx.screen.signedIn?.Demo !== undefined;
+}
+
+/** A plain deep copy of a record the screens may hold as a reactive proxy (which cannot be cloned as it is). */
+export function plainCopy<T extends object>(record: T): T {
+  return structuredClone(toRaw(record));
 }

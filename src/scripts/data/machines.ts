@@ -31,18 +31,26 @@ export function createMachineOperations(ctx: DataContext) {
     return remote;
   };
 
+  /** Fetches a document with its pictures, keeps it, writes its offline copy and announces it; nothing without a document. */
+  const loadDocument = async (url: string, copyName: string, plan: PicturePlan, keep: (document: JsonValue) => void, event: 'gotMachines' | 'gotGalleryImages') => {
+    const document = await fetchWithPictures(url, copyName, plan);
+    if (document === null) return;
+    keep(document);
+    const written = services(ctx).common.writeToFile(copyName, document);
+    announce(ctx, event);
+    await written;
+  };
+
   const getMachines = () =>
     guarded(ctx, async () => {
       log('Get machines');
       const close = isEmpty(state.machines) ? openProgress(ctx, 'Loading Machines..', DISMISSIBLE) : () => undefined;
       try {
         const shared = `${ctx.app.settings.webLocationString}Shared/`;
-        const document = await fetchWithPictures(`${shared}machines.json`, MACHINES_COPY, { field: 'imageURL', prefix: 'ClubData-Shared-', folder: shared });
-        if (document === null) return;
-        state.machines = (isJsonObject(document) ? document.machines : undefined) ?? null;
-        const written = services(ctx).common.writeToFile(MACHINES_COPY, document);
-        announce(ctx, 'gotMachines');
-        await written;
+        const plan = { field: 'imageURL', prefix: 'ClubData-Shared-', folder: shared };
+        await loadDocument(`${shared}machines.json`, MACHINES_COPY, plan, (document) => {
+          state.machines = (isJsonObject(document) ? document.machines : undefined) ?? null;
+        }, 'gotMachines');
       } finally {
         close();
       }
@@ -63,13 +71,11 @@ export function createMachineOperations(ctx: DataContext) {
       const close = openProgress(ctx, 'Loading Gallery..', DISMISSIBLE);
       try {
         const folder = `${ctx.app.settings.webLocationString}Club/${pathId}/`;
-        const document = await fetchWithPictures(`${folder}gallery.json`, copyName, { field: 'url', prefix: `ClubData-Club-${venueId}-`, folder });
-        if (document === null) return;
-        state.galleryImages = document;
-        state.galleryVenueId = venueId;
-        const written = services(ctx).common.writeToFile(copyName, document);
-        announce(ctx, 'gotGalleryImages');
-        await written;
+        const plan = { field: 'url', prefix: `ClubData-Club-${venueId}-`, folder };
+        await loadDocument(`${folder}gallery.json`, copyName, plan, (document) => {
+          state.galleryImages = document;
+          state.galleryVenueId = venueId;
+        }, 'gotGalleryImages');
       } finally {
         close();
       }

@@ -1,6 +1,5 @@
-import { toRaw } from 'vue';
 import type { ChannelPreferencesPO, CustomerPO } from '../../services/zolmar';
-import { announce, isDemo, services, signedInMember, type DataContext } from './context';
+import { announce, isDemo, plainCopy, services, signedInMember, type DataContext } from './context';
 import { describeError, guarded } from './guard';
 import { keepMember } from './signIn';
 
@@ -97,7 +96,7 @@ export function createProfileOperations(ctx: DataContext): ProfileOperations {
       if (!validatePreferences()) return;
       const { zolmar, common } = services(ctx);
       if (!(await zolmar.ChangeCustomerDetails(member))) return common.showMessage(WENT_WRONG, 'Unable to update profile at this time');
-      ctx.state.confirmedUser = structuredClone(toRaw(member));
+      ctx.state.confirmedUser = plainCopy(member);
       announce(ctx, 'updateCustomerSuccess');
       if (!(await savePreferences())) tell('Unable to update contact preferences at this time');
     });

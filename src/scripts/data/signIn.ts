@@ -1,6 +1,5 @@
-import { toRaw } from 'vue';
 import type { CustomerPO } from '../../services/zolmar';
-import { announce, services, type DataContext } from './context';
+import { announce, plainCopy, services, type DataContext } from './context';
 import { stopInVenuePoll } from './games';
 import { describeError, guarded } from './guard';
 import { defaultPreferences } from './state';
@@ -29,7 +28,7 @@ function pinFor(password: string): string {
 /** The member as the server gave them; the copy stays as confirmed while the profile form edits the kept record. */
 export function keepMember(ctx: DataContext, member: CustomerPO): void {
   ctx.state.user = member;
-  ctx.state.confirmedUser = structuredClone(toRaw(member));
+  ctx.state.confirmedUser = plainCopy(member);
 }
 
 function present(value: string | null): value is string {

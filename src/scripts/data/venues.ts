@@ -1,7 +1,6 @@
-import { toRaw } from 'vue';
 import { contentPathId, type JsonValue } from '../../services/common';
 import type { CustomerPO } from '../../services/zolmar';
-import { announce, isDemo, services, signedInMember, type DataContext } from './context';
+import { announce, isDemo, plainCopy, services, signedInMember, type DataContext } from './context';
 import { isJsonObject } from './documents';
 import { openFacebookApp, openFacebookURL, viewFacebookPage } from './facebook';
 import { guarded } from './guard';
@@ -97,7 +96,7 @@ async function setFavouriteVenue(ctx: DataContext, venueId: string): Promise<voi
 function confirmedCopy(ctx: DataContext, member: CustomerPO): CustomerPO {
   const confirmed = ctx.state.confirmedUser;
   // Only the same member's record: another member's details must never go with this change.
-  if (confirmed && confirmed.MembershipNo === member.MembershipNo) return structuredClone(toRaw(confirmed));
+  if (confirmed && confirmed.MembershipNo === member.MembershipNo) return plainCopy(confirmed);
   ctx.app.log.log('No confirmed member record: the favourite goes with the record on screen');
-  return structuredClone(toRaw(member));
+  return plainCopy(member);
 }
