@@ -7,7 +7,7 @@ import { BrowserRouteDisplay } from './platform/browser/routeDisplay';
 import { initPush } from './services/push';
 import { createDataService } from './scripts/data';
 import { createEventBus } from './scripts/events';
-import { APP_SHELL } from './scripts/injection';
+import { APP_SERVICES, type AppServices } from './scripts/injection';
 import { createModals } from './scripts/modals';
 import { createNavigation, routeFromAddress } from './scripts/navigation';
 import { createScreenState } from './scripts/screenState';
@@ -37,8 +37,26 @@ const startup = createStartup({
   initPush,
 });
 const data = createDataService(startup.app, bus, screen);
-const pictures = {
-  resolve: (src: string) => (src.startsWith(platform.shell.dataDirectory()) ? platform.fileStore.displayUrl(src) : Promise.resolve(src)),
+const services: AppServices = {
+  data,
+  screen,
+  navigation,
+  modals,
+  messages: {
+    show: (title, text) => startup.app.commonService?.showMessage(title, text),
+    confirm: (title, text, buttons) => platform.dialogs.confirm(title, text, buttons),
+  },
+  launcher: platform.launcher,
+  wakeLock: platform.wakeLock,
+  badge: platform.badge,
+  settings: startup.app.settings,
+  hooks: startup,
+  announce: (name) => bus.announce(name),
+  device: { appVersion: () => platform.shell.appVersion(), pushToken: () => startup.app.pushToken },
+  now: () => Date.now(),
+  pictures: {
+    resolve: (src) => (src.startsWith(platform.shell.dataDirectory()) ? platform.fileStore.displayUrl(src) : Promise.resolve(src)),
+  },
 };
 
 platform.shell.onPageLoaded(() => {
@@ -48,6 +66,6 @@ platform.shell.onPageLoaded(() => {
     const path = routeFromAddress(address);
     if (path) navigation.setRoute(path);
   });
-  createApp(App).provide(APP_SHELL, { startup, data, screen, navigation, modals, bus, pictures }).mount('#app');
+  createApp(App).provide(APP_SERVICES, services).mount('#app');
   startup.onLoad();
 });

@@ -1,9 +1,11 @@
 import { inject, type InjectionKey } from 'vue';
+import type { Badge, Launcher, WakeLock } from '../platform/types';
 import type { DataService } from './data';
-import type { EventBus, ScreenScope } from './events';
+import type { EventName, ScreenScope } from './events';
 import type { ModalControl } from './modals';
 import type { Navigation } from './navigation';
 import type { ScreenState } from './screenState';
+import type { Settings } from './settings';
 import type { Startup } from './startup';
 
 /** Turns a picture address (a server's, or a local one in the data directory) into one the page can show. */
@@ -11,28 +13,62 @@ export interface PictureResolver {
   resolve(src: string): Promise<string | null>;
 }
 
-/** What the frame and the pages are given at boot; controllers receive the parts they use. */
-export interface AppShell {
-  startup: Startup;
+/** Telling the member something, and asking; only the first button of a question acts. */
+export interface Messages {
+  show(title: string, text: string): void;
+  /** Resolves with the index of the button pressed (0 = the first). */
+  confirm(title: string, text: string, buttons: readonly string[]): Promise<number>;
+}
+
+/** Facts about the running app that a screen may show. */
+export interface DeviceFacts {
+  appVersion(): string;
+  /** Empty until push registration has succeeded. */
+  pushToken(): string;
+}
+
+/**
+ * Everything the frame and the screens are given at boot. Controllers take the parts they
+ * use from here; no page reaches the platform or the start-up object itself.
+ */
+export interface AppServices {
   data: DataService;
   screen: ScreenState;
   navigation: Navigation;
   modals: ModalControl;
-  bus: EventBus;
+  messages: Messages;
+  launcher: Launcher;
+  /** Null where the device cannot keep the display on. */
+  wakeLock: WakeLock | null;
+  badge: Badge;
+  settings: Settings;
+  hooks: Pick<Startup, 'setLoadedHook' | 'setResumedHook'>;
+  announce(name: EventName): void;
+  device: DeviceFacts;
+  /** The clock, in Unix milliseconds: framed pages get a fresh timestamp from it. */
+  now(): number;
   pictures: PictureResolver;
 }
 
-export const APP_SHELL: InjectionKey<AppShell> = Symbol('app shell');
-
-export function useAppShell(): AppShell {
-  const shell = inject(APP_SHELL);
-  if (!shell) throw new Error('The app shell was not provided');
-  return shell;
+/** What a screen's controller is handed: the app's services and the scope of this visit. */
+export interface ScreenDeps extends AppServices {
+  /** The screen's listeners and effects live in it and end with the visit. */
+  scope: ScreenScope;
 }
 
-/** The scope of the screen being created: its controller runs inside it and dies with it. */
-export function useScreenScope(): ScreenScope {
-  const scope = useAppShell().navigation.current.scope;
+export const APP_SERVICES: InjectionKey<AppServices> = Symbol('app services');
+
+/** The frame's and the parts' way in; it fails loudly when the app was mounted without it. */
+export function useAppServices(): AppServices {
+  const services = inject(APP_SERVICES);
+  if (!services) throw new Error('The app services were not provided');
+  return services;
+}
+
+/** A page's one way to its controller: `xController(useScreenDeps())`. */
+export function useScreenDeps(): ScreenDeps {
+  const services = useAppServices();
+  const scope = services.navigation.current.scope;
   if (!scope) throw new Error('A screen was created outside a route change');
-  return scope;
+  return { ...services, scope };
 }

@@ -1,16 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { FakeWakeLock } from '../../platform/fake/wakeLock';
-import type { WakeLock } from '../../platform/wakeLock';
-import { createEventBus } from '../events';
-import { createScreenState } from '../screenState';
+import type { WakeLock } from '../../platform/types';
 import { cardController } from './cardController';
+import { createScreenTest } from './testing';
 
 function cardScreen(membershipNo: string, wakeLock: WakeLock | null = new FakeWakeLock()) {
-  const screen = createScreenState();
+  const { screen, enter } = createScreenTest();
   screen.signedIn = { FullName: 'Margaret Hughes', MembershipNo: membershipNo };
-  const scope = createEventBus().enterScreen();
-  const card = scope.run(() => cardController(screen, scope, wakeLock));
-  return { screen, scope, card };
+  const deps = { ...enter('/pages/card'), wakeLock };
+  const card = cardController(deps);
+  return { screen, scope: deps.scope, card };
 }
 
 /** Lets the wake lock's answer arrive. */

@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toRaw } from 'vue';
 import { recordXml, wireReply } from '../../services/zolmar/testing';
-import { createTestDataService } from '../data/testing';
-import { createModals } from '../modals';
-import { createNavigation } from '../navigation';
 import type { ScreenState } from '../screenState';
 import { homeController } from './homeController';
+import { createScreenTest } from './testing';
 
 const MEMBER = { MembershipNo: '012345678', FirstName: 'margaret', FavVenueID: '1002' };
 const clubs = [
@@ -14,40 +12,9 @@ const clubs = [
 ];
 
 function setup(options: { prefsSaved?: boolean } = {}) {
-  const test = createTestDataService();
-  const { screen, bus, data, platform } = test;
-  const modals = createModals();
-  const navigation = createNavigation({ bus, screen, platformName: () => 'Android', showRoute: () => undefined, scrollToTop: () => undefined, closeModals: () => modals.closeAll() });
-  const hooks: { loaded?: () => void; resumed?: () => void; order: string[] } = { order: [] };
-  const startup = {
-    setLoadedHook: (hook: () => void) => {
-      hooks.order.push('loaded hook');
-      hooks.loaded = hook;
-    },
-    setResumedHook: (hook: () => void) => {
-      hooks.order.push('resumed hook');
-      hooks.resumed = hook;
-    },
-  };
-  const create = () => {
-    navigation.setRoute('/');
-    const scope = navigation.current.scope!;
-    return scope.run(() =>
-      homeController({
-        screen,
-        data,
-        scope,
-        bus,
-        navigation,
-        modals,
-        startup,
-        launcher: platform.launcher,
-        preferencesSaved: () => options.prefsSaved ?? false,
-        settings: test.settings,
-      }),
-    );
-  };
-  return { ...test, modals, navigation, hooks, create };
+  const test = createScreenTest();
+  if (options.prefsSaved) test.platform.keyValueStore.set('prefs', 'true');
+  return { ...test, create: () => homeController(test.enter('/')) };
 }
 
 describe('home screen', () => {

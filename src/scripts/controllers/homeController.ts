@@ -1,30 +1,10 @@
 import { computed, ref, shallowRef } from 'vue';
-import type { Launcher } from '../../platform/types';
-import type { DataService } from '../data';
-import type { EventBus, ScreenScope } from '../events';
-import type { ModalControl } from '../modals';
-import type { Navigation } from '../navigation';
-import type { ScreenState } from '../screenState';
-import type { Settings } from '../settings';
-import type { Startup } from '../startup';
 import type { JsonValue } from '../../services/common/json';
+import type { ScreenDeps } from '../injection';
 
 export type HomeView = 'loading' | 'login' | 'prefs' | 'welcome';
 
-export interface HomeDependencies {
-  screen: ScreenState;
-  data: DataService;
-  scope: ScreenScope;
-  bus: Pick<EventBus, 'announce'>;
-  navigation: Navigation;
-  modals: ModalControl;
-  startup: Pick<Startup, 'setLoadedHook' | 'setResumedHook'>;
-  launcher: Pick<Launcher, 'openInSystemBrowser'>;
-  /** Whether the contact preferences have been saved from this device (`prefs`). */
-  preferencesSaved: () => boolean;
-  /** Registration gives the new member the club chosen by name. */
-  settings: Pick<Settings, 'defaultClub'>;
-}
+export type HomeDependencies = Pick<ScreenDeps, 'screen' | 'data' | 'scope' | 'announce' | 'navigation' | 'modals' | 'hooks' | 'launcher' | 'settings'>;
 
 function isObject(value: JsonValue | undefined | null): value is { [member: string]: JsonValue } {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -94,7 +74,7 @@ export function homeController(deps: HomeDependencies) {
 
   // Creation, in order: this is home; hooks, shared operations and listeners; the member's count and clubs; the hand-over hook.
   screen.ImHome = true;
-  deps.startup.setResumedHook(() => {
+  deps.hooks.setResumedHook(() => {
     void data.getVouchersCount();
     void data.getAppSettings();
   });
@@ -106,7 +86,7 @@ export function homeController(deps: HomeDependencies) {
     const member = data.returnUser();
     screen.signedIn = member;
     screen.userName = (member?.FirstName ?? '').toUpperCase();
-    if (!deps.preferencesSaved()) {
+    if (!data.preferencesSaved()) {
       screen.preferences = data.returnPreferences();
       screen.registerPrefs = true;
     }
@@ -153,9 +133,9 @@ export function homeController(deps: HomeDependencies) {
     if (!screen.clubs) void data.getVenues();
   }
 
-  deps.startup.setLoadedHook(() => {
+  deps.hooks.setLoadedHook(() => {
     if (data.connectionAvailable()) void data.autoLogin();
-    else deps.bus.announce('loginFail');
+    else deps.announce('loginFail');
   });
 
   return {
@@ -176,3 +156,5 @@ export function homeController(deps: HomeDependencies) {
     navigate: navigation.navigate,
   };
 }
+
+export type HomeController = ReturnType<typeof homeController>;

@@ -1,0 +1,75 @@
+import { createTestDataService } from '../data/testing';
+import type { AppServices, ScreenDeps } from '../injection';
+import { createModals } from '../modals';
+import { createNavigation, type RoutePath } from '../navigation';
+
+/** The start-up hooks as a screen installs them, and the order it installed them in. */
+export interface InstalledHooks {
+  loaded?: () => void;
+  resumed?: () => void;
+  order: string[];
+}
+
+/** What a test clock starts at: a fixed Unix time, so framed addresses are predictable. */
+export const TEST_NOW_MS = 1_766_000_000_000;
+
+/**
+ * The services a screen gets in the app, on the fake platform and the test data service:
+ * messages are the fake dialogs, the clock is `clock.now` (a test may move it), and
+ * `enter(path)` changes the route and hands back the new screen's dependencies.
+ */
+export function createScreenTest() {
+  const test = createTestDataService();
+  const { screen, bus, data, platform, app } = test;
+  const modals = createModals();
+  const navigation = createNavigation({
+    bus,
+    screen,
+    platformName: () => platform.shell.platformName(),
+    showRoute: () => undefined,
+    scrollToTop: () => undefined,
+    closeModals: () => modals.closeAll(),
+  });
+  const hooks: InstalledHooks = { order: [] };
+  const clock = { now: TEST_NOW_MS };
+  const services: AppServices = {
+    data,
+    screen,
+    navigation,
+    modals,
+    messages: {
+      show: (title, text) => app.commonService?.showMessage(title, text),
+      confirm: (title, text, buttons) => platform.dialogs.confirm(title, text, buttons),
+    },
+    launcher: platform.launcher,
+    wakeLock: platform.wakeLock,
+    badge: platform.badge,
+    settings: app.settings,
+    hooks: {
+      setLoadedHook: (hook) => {
+        hooks.order.push('loaded hook');
+        hooks.loaded = hook;
+      },
+      setResumedHook: (hook) => {
+        hooks.order.push('resumed hook');
+        hooks.resumed = hook;
+      },
+    },
+    announce: (name) => bus.announce(name),
+    device: { appVersion: () => platform.shell.appVersion(), pushToken: () => app.pushToken },
+    now: () => clock.now,
+    pictures: { resolve: (src) => Promise.resolve(src) },
+  };
+
+  /** A route change to `path`, as the frame makes it; the new screen's dependencies. */
+  function enter(path: RoutePath): ScreenDeps {
+    navigation.setRoute(path);
+    const scope = navigation.current.scope;
+    if (!scope) throw new Error('no screen scope after a route change');
+    return { ...services, scope };
+  }
+
+  return { ...test, modals, navigation, hooks, clock, services, enter };
+}
+
+export type ScreenTest = ReturnType<typeof createScreenTest>;
