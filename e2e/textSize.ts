@@ -1,0 +1,11 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * The member's text size as a phone's accessibility setting gives it: the root font size
+ * the page's rem sizes follow. Call before the page loads.
+ */
+export async function setTextSize(page: Page, percent: number): Promise<void> {
+  await page.addInitScript((size) => {
+    document.documentElement.style.setProperty('font-size', `${size}%`, 'important');
+  }, percent);
+}
