@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FakeReply } from '../../platform/fake';
 import { GetCustomerCashMatchOffers, RedeemCashMatchOffer } from './cashMatchOperations';
-import { createTestContext } from './testContext';
-import { recordXml, wireReply } from './testing';
+import { createTestContext, recordXml, wireReply } from './testing';
 
 const offer = (id: string) => `<CashMatchPO><CashMatchID>${id}</CashMatchID><PointsRequired>100</PointsRequired></CashMatchPO>`;
 const offers = (body: string): FakeReply => ({ text: wireReply(recordXml('ArrayOfCashMatchPO', body)) });

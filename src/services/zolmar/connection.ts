@@ -1,3 +1,4 @@
+import { errorMessage } from '../../platform/errors';
 import type { Dialogs, Http, HttpResult, Log } from '../../platform/types';
 import type { RequestStamp } from '../common/requestStamp';
 import { maskSecrets } from '../common/masking';
@@ -74,7 +75,7 @@ export class ZolmarConnection {
     try {
       this.deps.dialogs.showProgress();
     } catch (error) {
-      this.deps.log.log(messageOf(error));
+      this.deps.log.log(errorMessage(error));
     }
   }
 
@@ -85,7 +86,7 @@ export class ZolmarConnection {
     try {
       this.deps.dialogs.hideProgress();
     } catch (error) {
-      this.deps.log.log(messageOf(error));
+      this.deps.log.log(errorMessage(error));
     }
   }
 
@@ -149,11 +150,7 @@ export class ZolmarConnection {
   /** A client that refuses to start the request counts as a failed request, never as an error of the operation. */
   private get(address: string, timeoutMs: number): Promise<HttpResult> {
     return timedGet(this.deps.http, address, timeoutMs).catch(
-      (error: unknown): HttpResult => ({ ok: false, status: 0, text: '', description: messageOf(error) }),
+      (error: unknown): HttpResult => ({ ok: false, status: 0, text: '', description: errorMessage(error) }),
     );
   }
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

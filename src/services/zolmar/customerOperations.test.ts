@@ -11,8 +11,7 @@ import {
   SignUp,
 } from './customerOperations';
 import type { CustomerPO } from './records';
-import { createTestContext } from './testContext';
-import { recordXml, wireReply } from './testing';
+import { createTestContext, recordXml, wireReply } from './testing';
 
 const HOST = 'http://members.test';
 const KEY = 'KeyID=key-1&authkey=key-1';

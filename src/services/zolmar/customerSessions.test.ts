@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GetCustomerSessions, SetCustomerSession } from './customerSessions';
-import { createTestContext } from './testContext';
-import { recordXml, wireReply } from './testing';
+import { createTestContext, recordXml, wireReply } from './testing';
 
 const SESSIONS = '/customers.asmx/GetCustomerSession';
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetCustomerVoucherCount, GetCustomerVouchers, type CustomerVouchers } from './customerVouchers';
-import { createTestContext } from './testContext';
-import { recordXml, wireReply } from './testing';
+import { createTestContext, recordXml, wireReply } from './testing';
 
 const VOUCHERS = '/customers.asmx/GetCustomerVouchers';
 const TEMPLATE = '/customers.asmx/GetVoucher';

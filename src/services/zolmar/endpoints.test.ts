@@ -4,7 +4,7 @@ import type { ZolmarContext } from './context';
 import { GetCustomerSessions, SetCustomerSession } from './customerSessions';
 import { GetCustomerVoucherCount, GetCustomerVouchers } from './customerVouchers';
 import { AdjustCustomerRewardsBalance, updateJackdrawWinnings } from './rewardOperations';
-import { createTestContext } from './testContext';
+import { createTestContext } from './testing';
 import { GetVenues, GetVenueSessions } from './venueOperations';
 import { AssignVoucher, redeemVoucher, RejectVoucher, UnAssignVoucher } from './voucherOperations';
 import { GetVoucher } from './voucherTemplate';

@@ -1,6 +1,6 @@
+import { errorMessage } from '../../platform/errors';
 import type { ZolmarContext } from './context';
 import { isRecord, type RecordTree } from './records';
-import { messageOf } from './replyReading';
 
 export const VENUES_FILE = 'venues.json';
 
@@ -19,7 +19,7 @@ export function sessionsFileName(venueId: string | number): string {
 
 /** Starts writing an offline copy; the caller does not wait for it. */
 export function saveCopy(ctx: ZolmarContext, name: string, records: readonly RecordTree[]): void {
-  ctx.common.writeToFile(name, records).catch((error: unknown) => ctx.log.log(`ERROR: ${messageOf(error)}`));
+  ctx.common.writeToFile(name, records).catch((error: unknown) => ctx.log.log(`ERROR: ${errorMessage(error)}`));
 }
 
 /** The records of an offline copy, or null when there is no copy holding a list. */

@@ -17,7 +17,3 @@ export function statusOf(record: RecordTree | null): string | null {
   const status = record?.StatusID;
   return typeof status === 'string' ? status : null;
 }
-
-export function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

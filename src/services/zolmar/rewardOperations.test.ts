@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeReply } from '../../platform/fake';
 import { AdjustCustomerRewardsBalance, POINTS_KEPT_MESSAGE, POINTS_UPDATED_MESSAGE, updateJackdrawWinnings } from './rewardOperations';
-import { createTestContext } from './testContext';
-import { recordXml, wireReply } from './testing';
+import { createTestContext, recordXml, wireReply } from './testing';
 
 const ADJUST = '/customers.asmx/AdjustCustomerRewardsBalance';
 const status = (code: string): FakeReply => ({ text: wireReply(recordXml('AdjustCustomerRewardsPO', `<StatusID>${code}</StatusID>`)) });

@@ -1,7 +1,8 @@
+import { errorMessage } from '../../platform/errors';
 import type { ZolmarContext } from './context';
 import { requestText } from './framing';
 import type { AdjustCustomerRewardsPO } from './records';
-import { messageOf, recordIn, statusOf } from './replyReading';
+import { recordIn, statusOf } from './replyReading';
 import { claimUpdate, keepPoints, pointsOwedTo, releaseUpdate, settlePoints } from './storedPoints';
 
 export const JACKDRAW_REASON = 'Jackdraw Winnings';
@@ -25,7 +26,7 @@ async function sendAdjustment(ctx: ZolmarContext, amount: string, reason: string
 
 /** A one-button notice; it closes itself, so nothing waits for it. */
 function tellMember(ctx: ZolmarContext, message: string): void {
-  const logError = (error: unknown) => ctx.log.log(`ERROR: ${messageOf(error)}`);
+  const logError = (error: unknown) => ctx.log.log(`ERROR: ${errorMessage(error)}`);
   try {
     ctx.dialogs.confirm('', message, ['OK']).catch(logError);
   } catch (error) {
@@ -52,7 +53,7 @@ export async function AdjustCustomerRewardsBalance(ctx: ZolmarContext, amount: n
   try {
     await keepPoints(ctx.keyValueStore, owner, points);
   } catch (error) {
-    ctx.log.log(`ERROR: ${messageOf(error)}`);
+    ctx.log.log(`ERROR: ${errorMessage(error)}`);
     return;
   }
   tellMember(ctx, POINTS_KEPT_MESSAGE);
@@ -76,7 +77,7 @@ export async function updateJackdrawWinnings(ctx: ZolmarContext): Promise<void> 
     await settlePoints(store, membershipNo, owed);
     tellMember(ctx, POINTS_UPDATED_MESSAGE);
   } catch (error) {
-    ctx.log.log(`ERROR: ${messageOf(error)}`);
+    ctx.log.log(`ERROR: ${errorMessage(error)}`);
   } finally {
     releaseUpdate(store);
   }

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { sessionsFileName } from './offlineCopies';
 import type { SessionTemplatePO } from './records';
 import { formatSession } from './sessionTimes';
-import { createTestContext } from './testContext';
-import { recordXml, wireReply } from './testing';
+import { createTestContext, recordXml, wireReply } from './testing';
 import { GetVenues, GetVenueSessions } from './venueOperations';
 
 const VENUES = '/venues.asmx/GetVenues';

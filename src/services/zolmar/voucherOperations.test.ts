@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FakeReply } from '../../platform/fake';
 import type { ZolmarContext } from './context';
-import { createTestContext } from './testContext';
-import { recordXml, wireReply } from './testing';
+import { createTestContext, recordXml, wireReply } from './testing';
 import { AssignVoucher, redeemVoucher, RejectVoucher, UnAssignVoucher } from './voucherOperations';
 
 const update = (body: string): FakeReply => ({ text: wireReply(recordXml('UpdateVoucherPO', body)) });

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestContext } from './testContext';
-import { recordXml, wireReply } from './testing';
+import { createTestContext, recordXml, wireReply } from './testing';
 import { GetVoucher } from './voucherTemplate';
 
 const TEMPLATE = '/customers.asmx/GetVoucher';
