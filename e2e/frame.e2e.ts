@@ -1,5 +1,5 @@
 import { sampleSignIns } from '../sandbox/membership';
-import { decodeCode128, type Bar } from '../src/pages/parts/code128Decoder';
+import { decodeCode128, type Bar } from '../test-support/code128Decoder';
 import { expect, screenshot, test } from './fixtures';
 import { openToLogin, signInToWelcome } from './journey';
 

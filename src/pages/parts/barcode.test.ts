@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
+import { decodeCode128, type Bar } from '../../../test-support/code128Decoder';
 import Barcode from './barcode.vue';
-import { decodeCode128, type Bar } from './code128Decoder';
 
 async function drawn(value: string): Promise<SVGSVGElement> {
   let done: () => void = () => undefined;
