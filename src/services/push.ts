@@ -1,3 +1,4 @@
+import { errorMessage } from '../platform/errors';
 import type { App } from '../scripts/startup';
 
 /**
@@ -20,6 +21,6 @@ export function initPush(app: App): void {
       (status) => app.log.log(JSON.stringify(['failed to register ', status])),
     );
   } catch (error) {
-    app.log.log(`ERROR: ${error instanceof Error ? error.message : String(error)}`);
+    app.log.log(`ERROR: ${errorMessage(error)}`);
   }
 }

@@ -1,3 +1,4 @@
+import { errorMessage } from '../errors';
 import type { Http, HttpOptions, HttpResult } from '../types';
 
 type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
@@ -22,14 +23,14 @@ export class BrowserHttp implements Http {
       return { ok: false, status: response.status, text, description: response.statusText || `HTTP ${response.status}` };
     } catch (error) {
       const aborted = controller.signal.aborted;
-      return { ok: false, status: 0, text: '', description: aborted ? 'Timeout' : describe(error) };
+      return { ok: false, status: 0, text: '', description: aborted ? 'Timeout' : describeFetchError(error) };
     } finally {
       clearTimeout(timer);
     }
   }
 }
 
-function describe(error: unknown): string {
-  if (error instanceof TypeError) return 'Network Error';
-  return error instanceof Error ? error.message : String(error);
+/** fetch fails with a TypeError when the request never reached a server. */
+export function describeFetchError(error: unknown): string {
+  return error instanceof TypeError ? 'Network Error' : errorMessage(error);
 }

@@ -1,4 +1,5 @@
 import type { PushClient, PushRegistration } from '../types';
+import { describeFetchError } from './http';
 import { NOTIFICATION_EVENT } from './shell';
 
 type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
@@ -80,7 +81,7 @@ export class BrowserPushClient implements PushClient {
     try {
       this.listen(token);
     } catch (error) {
-      return { status: 0, error: `the notification stream did not open: ${describe(error)}` };
+      return { status: 0, error: `the notification stream did not open: ${describeFetchError(error)}` };
     }
     return token;
   }
@@ -118,7 +119,7 @@ export class BrowserPushClient implements PushClient {
       if (!response.ok) return { ok: false, failure: { status: response.status, error: errorFrom(text) ?? (response.statusText || `HTTP ${response.status}`) } };
       return { ok: true, body: objectOf(JSON.parse(text)) };
     } catch (error) {
-      return { ok: false, failure: { status: 0, error: controller.signal.aborted ? 'Timeout' : describe(error) } };
+      return { ok: false, failure: { status: 0, error: controller.signal.aborted ? 'Timeout' : describeFetchError(error) } };
     } finally {
       clearTimeout(timer);
     }
@@ -163,9 +164,4 @@ function errorFrom(text: string): string | null {
 
 function objectOf(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
-
-function describe(error: unknown): string {
-  if (error instanceof TypeError) return 'Network Error';
-  return error instanceof Error ? error.message : String(error);
 }

@@ -1,5 +1,5 @@
+import { errorMessage } from '../../platform/errors';
 import { services, type DataContext } from './context';
-import { describeError } from './guard';
 
 /** True for a connection of any kind; with none, tells the member so and answers false. */
 export function connectionAvailable(ctx: DataContext): boolean {
@@ -8,7 +8,7 @@ export function connectionAvailable(ctx: DataContext): boolean {
   try {
     services(ctx).common.showMessage('No data connection found', 'Mobile or Internet connection required');
   } catch (error) {
-    ctx.app.log.log(`ERROR: ${describeError(error)}`);
+    ctx.app.log.log(`ERROR: ${errorMessage(error)}`);
   }
   return false;
 }

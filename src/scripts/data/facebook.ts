@@ -1,6 +1,6 @@
+import { errorMessage } from '../../platform/errors';
 import type { PlatformName } from '../../platform/types';
 import type { DataContext } from './context';
-import { describeError } from './guard';
 
 /** How each phone platform names the Facebook app, and the address that opens a page in it. */
 const FACEBOOK_APP: Partial<Record<PlatformName, { id: string; pageAddress: string }>> = {
@@ -38,7 +38,7 @@ async function facebookAppInstalled(ctx: DataContext): Promise<boolean> {
   try {
     return await ctx.app.platform.launcher.hasApp(app.id);
   } catch (error) {
-    ctx.app.log.log(`Facebook app presence unknown: ${describeError(error)}`);
+    ctx.app.log.log(`Facebook app presence unknown: ${errorMessage(error)}`);
     return false;
   }
 }

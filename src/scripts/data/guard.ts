@@ -1,3 +1,4 @@
+import { errorMessage } from '../../platform/errors';
 import type { DataContext } from './context';
 
 /**
@@ -8,10 +9,6 @@ export async function guarded(ctx: DataContext, steps: () => unknown): Promise<v
   try {
     await steps();
   } catch (error) {
-    ctx.app.log.log(`ERROR: ${describeError(error)}`);
+    ctx.app.log.log(`ERROR: ${errorMessage(error)}`);
   }
-}
-
-export function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

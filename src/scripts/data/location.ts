@@ -1,7 +1,7 @@
+import { errorMessage } from '../../platform/errors';
 import type { Position, PositionResult } from '../../platform/types';
 import type { VenuesPO } from '../../services/zolmar';
 import { announce, services, type DataContext } from './context';
-import { describeError } from './guard';
 import { openProgress } from './progress';
 
 export const POSITION_TIMEOUT_MS = 3000;
@@ -78,7 +78,7 @@ async function currentPosition(ctx: DataContext, position: Position): Promise<Po
   try {
     return await Promise.race([position.current(POSITION_TIMEOUT_MS), timedOut]);
   } catch (error) {
-    ctx.app.log.log(`ERROR: ${describeError(error)}`);
+    ctx.app.log.log(`ERROR: ${errorMessage(error)}`);
     return { ok: false, reason: 'unavailable' };
   } finally {
     clearTimeout(timer);

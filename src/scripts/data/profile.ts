@@ -1,6 +1,7 @@
+import { errorMessage } from '../../platform/errors';
 import type { ChannelPreferencesPO, CustomerPO } from '../../services/zolmar';
 import { announce, isDemo, plainCopy, services, signedInMember, type DataContext } from './context';
-import { describeError, guarded } from './guard';
+import { guarded } from './guard';
 import { keepMember } from './signIn';
 
 export interface ProfileOperations {
@@ -47,7 +48,7 @@ export function createProfileOperations(ctx: DataContext): ProfileOperations {
       if (lacking) tell(lacking.message);
       return !lacking;
     } catch (error) {
-      log.log(`ERROR: ${describeError(error)}`);
+      log.log(`ERROR: ${errorMessage(error)}`);
       return false;
     }
   };

@@ -1,5 +1,5 @@
+import { errorMessage } from '../../platform/errors';
 import type { DataContext } from './context';
-import { describeError } from './guard';
 
 /**
  * Shows the progress dialog and gives the one way to close it, for a `finally`; closing
@@ -8,7 +8,7 @@ import { describeError } from './guard';
  */
 export function openProgress(ctx: DataContext, message: string, options: { dismissible?: boolean } = {}): () => void {
   const { dialogs } = ctx.app.platform;
-  const logError = (error: unknown) => ctx.app.log.log(`ERROR: ${describeError(error)}`);
+  const logError = (error: unknown) => ctx.app.log.log(`ERROR: ${errorMessage(error)}`);
   try {
     dialogs.showProgress({ message, ...options });
   } catch (error) {

@@ -1,7 +1,8 @@
+import { errorMessage } from '../../platform/errors';
 import type { CustomerPO } from '../../services/zolmar';
 import { announce, plainCopy, services, type DataContext } from './context';
 import { stopInVenuePoll } from './games';
-import { describeError, guarded } from './guard';
+import { guarded } from './guard';
 import { defaultPreferences } from './state';
 
 export interface SignInOperations {
@@ -66,7 +67,7 @@ export function createSignInOperations(ctx: DataContext): SignInOperations {
       await storeSecret(ctx, 'password', password);
       return await zolmar.GetCustomer(user, pinFor(password));
     } catch (error) {
-      log.log(`ERROR: ${describeError(error)}`);
+      log.log(`ERROR: ${errorMessage(error)}`);
       return 'failed';
     }
   }
@@ -92,7 +93,7 @@ export function createSignInOperations(ctx: DataContext): SignInOperations {
       const [user, password] = await Promise.all([store.get('user'), store.get('password')]);
       return present(user) && present(password) ? { user, password } : null;
     } catch (error) {
-      log.log(`ERROR: ${describeError(error)}`);
+      log.log(`ERROR: ${errorMessage(error)}`);
       return null;
     }
   }

@@ -1,3 +1,4 @@
+import { errorMessage } from '../../platform/errors';
 import type { Http, HttpResult } from '../../platform/types';
 
 /**
@@ -32,7 +33,7 @@ export function timedGet(http: Http, url: string, timeoutMs: number): Promise<Ht
         if (settled) return;
         settled = true;
         clearTimeout(timer);
-        resolve({ ok: false, status: 0, text: '', description: error instanceof Error ? error.message : String(error) });
+        resolve({ ok: false, status: 0, text: '', description: errorMessage(error) });
       },
     );
   });
