@@ -1,25 +1,34 @@
 import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
+import layerBoundaries from './lint/layerBoundaries.js';
 
 // Only the browser platform layer and the boot file may touch browser globals.
 const browserGlobals = ['window', 'document', 'navigator', 'localStorage', 'indexedDB', 'fetch', 'Notification', 'location', 'history'].map(
   (name) => ({ name, message: 'Reach the browser only through src/platform/browser.' }),
 );
 
-const TEST_FILES = ['**/*.test.ts', '**/testing.ts', '**/*.testing.ts', '**/testContext.ts'];
+// Test code: test files, a folder's shared helpers (`testing.ts`) and one concern's (`<concern>.testing.ts`).
+const TEST_FILES = ['**/*.test.ts', '**/testing.ts', '**/*.testing.ts'];
 
-/** Forbids a layer's files to import from the folders above it (type imports are allowed). */
-function layer(files, forbidden, message) {
-  return [
-    {
-      files: [`${files.replace('/**', '')}/**/*.ts`, `${files.replace('/**', '')}/**/*.vue`],
-      ignores: TEST_FILES,
-      rules: {
-        '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ group: forbidden, message, allowTypeImports: true }] }],
-      },
-    },
-  ];
-}
+const PLATFORM_BROWSER = 'src/platform/browser';
+const CONTROLLERS = 'src/scripts/controllers/*Controller';
+
+/** What a page may import for its values: everything else it reaches through its controller. */
+const PAGE_IMPORTS = ['src/pages', 'src/images', CONTROLLERS, 'src/scripts/injection', 'vue', 'jsbarcode'];
+const PAGE_MESSAGE = 'Pages import controllers, injection, parts and images; types from anywhere.';
+
+// One-way data flow: page → controller → data service → services → platform. Type imports are free.
+const LAYERS = [
+  { files: ['src/platform/**'], forbid: ['src/services', 'src/scripts', 'src/pages'], message: 'The platform layer knows nothing of the app.' },
+  { files: ['src/services/**'], forbid: ['src/scripts', 'src/pages'], message: "Services may name the app's types, never call into screens or scripts." },
+  { files: ['src/scripts/**'], forbid: ['src/pages', PLATFORM_BROWSER], message: 'Screen logic reaches the platform through its interfaces only.' },
+  { files: ['src/scripts/controllers/**'], forbid: [CONTROLLERS], message: 'A controller holds one screen; controllers do not import each other.' },
+  { files: ['src/scripts/data/**'], forbid: ['src/scripts/controllers'], message: 'The data service serves every screen and calls none of their controllers.' },
+  { files: ['src/pages/**'], ignores: ['src/pages/App.vue'], allow: PAGE_IMPORTS, message: PAGE_MESSAGE },
+  // The frame's bars are App.vue's own screen logic, as a controller is a screen's.
+  { files: ['src/pages/App.vue'], allow: [...PAGE_IMPORTS, 'src/scripts/frame'], message: PAGE_MESSAGE },
+  { files: ['src/**'], ignores: ['src/platform/fake/**'], forbid: ['src/platform/fake', 'test-support'], message: 'The fake platform and test support are for tests only.' },
+];
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'e2e/screenshots/'] },
@@ -47,11 +56,12 @@ export default tseslint.config(
     ignores: ['src/platform/browser/**', 'src/main.ts'],
     rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
   },
-  // One-way data flow: page → controller → data service → services → platform.
-  ...layer('src/platform/**', ['**/services/**', '**/scripts/**', '**/pages/**'], 'The platform layer knows nothing of the app.'),
-  ...layer('src/services/**', ['**/scripts/**', '**/pages/**'], 'Services may name the app\'s types, never call into screens or scripts.'),
-  ...layer('src/scripts/**', ['**/pages/**', '**/platform/browser/**'], 'Screen logic reaches the platform through its interfaces only.'),
-  ...layer('src/pages/**', ['**/platform/browser/**', '**/services/zolmar/*', '**/services/common/*'], 'Pages go through their controllers and the data service.'),
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: TEST_FILES,
+    plugins: { layers: { rules: { boundaries: layerBoundaries } } },
+    rules: { 'layers/boundaries': ['error', LAYERS] },
+  },
   {
     files: ['src/**/*.ts'],
     ignores: ['src/services/zolmar/xmlRecords.ts'],

@@ -28,7 +28,7 @@ export default defineConfig({
   },
   build: { outDir: 'dist', sourcemap: false, target: 'es2022' },
   test: {
-    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'config/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'config/**/*.test.ts', 'lint/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
   },
