@@ -57,11 +57,14 @@ export interface ProgressOptions {
 export interface Dialogs {
   /** A plain message with one button; resolves when it is closed. */
   alert(title: string, text: string, button?: string): Promise<void>;
-  /** Resolves with the index of the button pressed (0 = the first). */
+  /**
+   * Resolves with the index of the button pressed (0 = the first); dismissing the dialog
+   * (Escape) answers as its last button.
+   */
   confirm(title: string, text: string, buttons: readonly string[]): Promise<number>;
-  /** May throw when the dialog cannot be shown. */
+  /** Shows the progress dialog, replacing one already shown. Never throws: a dialog that cannot be drawn is skipped. */
   showProgress(options?: ProgressOptions): void;
-  /** May throw when the dialog cannot be closed. */
+  /** Closes the progress dialog, if one is shown. Never throws. */
   hideProgress(): void;
 }
 

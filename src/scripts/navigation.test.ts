@@ -80,6 +80,27 @@ describe('navigation', () => {
     expect(navigation.current.path).toBe(expected);
   });
 
+  it.each([
+    ['Android', 200],
+    ['iOS', 0],
+  ] as const)('the back key off the home screen on %s makes one route change after %i ms, and then none on home', async (platform, delay) => {
+    const { navigation, screen, shown } = setup(platform);
+    navigation.setRoute('/pages/card');
+    shown.length = 0;
+    navigation.onBackKeyDown();
+    if (delay > 0) {
+      await vi.advanceTimersByTimeAsync(delay - 1);
+      expect(shown).toEqual([]);
+    }
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shown).toEqual(['/pages/home']);
+    screen.ImHome = true;
+    navigation.onBackKeyDown();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(shown).toEqual(['/pages/home']);
+    expect(navigation.current.visit).toBe(2);
+  });
+
   it('closes an open modal on the back key', () => {
     const { navigation, modals } = setup();
     modals.open.how = true;

@@ -84,6 +84,33 @@ describe('start-up', () => {
     expect(hooks.appLoaded).toHaveBeenCalledTimes(1);
   });
 
+  // Each home screen in turn: when it ends (ms after device-ready) and whether the outcome had reached it.
+  it.each<[string, [number, boolean][], number[]]>([
+    ['left before the hand-over: the next home screen runs it', [[1000, false]], [0, 1]],
+    ['left after the hook ran, before the outcome: the next one runs it again', [[2500, false]], [1, 1]],
+    ['left after the outcome: the next one does not', [[2500, true]], [1, 0]],
+    ['left twice without an outcome: each next one runs it until one is answered', [[2500, false], [3000, false], [3500, true]], [1, 1, 1, 0]],
+  ])('hands over to the home screen on display when one is %s', async (_case, visits, expectedCalls) => {
+    const { platform, startup } = start();
+    startup.onDeviceReady();
+    const calls: number[] = [];
+    let at = 0;
+    for (const [endsAtMs, answered] of visits) {
+      const index = calls.push(0) - 1;
+      const release = startup.setLoadedHook(() => calls[index]++);
+      await vi.advanceTimersByTimeAsync(endsAtMs - at);
+      at = endsAtMs;
+      release(answered);
+    }
+    await vi.advanceTimersByTimeAsync(Math.max(0, 2000 - at));
+    const last = calls.push(0) - 1;
+    startup.setLoadedHook(() => calls[last]++);
+    expect(calls).toEqual(expectedCalls);
+    expect(platform.log.lines.filter((line) => line.startsWith('APP LOADED'))).toEqual(
+      expectedCalls[0] === 0 ? ['APP LOADED', 'APP LOADED away from the home screen: waiting for it'] : ['APP LOADED'],
+    );
+  });
+
   it('calls the resume hook 1000 ms after each resume, twice for two resumes', async () => {
     const { platform, startup, hooks } = start();
     registerHooks(startup, hooks);

@@ -10,6 +10,12 @@ export const PERSISTENT_STORAGE_BYTES = 1024 * 1024 * 10;
 /** What the home screen hands the shell each time it is created; a newer hook replaces the older. */
 export type AppHook = () => void;
 
+/**
+ * Given back by the home screen that held the hand-over hook when it ends; `answered` tells
+ * whether the first sign-in's outcome had reached it.
+ */
+export type HandOverRelease = (answered: boolean) => void;
+
 /** The run-wide values and services, created once at device-ready. */
 export interface App {
   platform: Platform;
@@ -45,8 +51,12 @@ export interface Startup {
   setup(): void;
   appLoaded(): void;
   onResume(): void;
-  /** The hand-over hook, run once 2000 ms after device-ready. */
-  setLoadedHook(hook: AppHook): void;
+  /**
+   * The hand-over hook of the home screen on display, run 2000 ms after device-ready. When
+   * that time finds no home screen on display, the next one to register runs it at once;
+   * so does the next one after a home screen that ended before the outcome reached it.
+   */
+  setLoadedHook(hook: AppHook): HandOverRelease;
   /** Run 1000 ms after every resume, whichever screen is on display. */
   setResumedHook(hook: AppHook): void;
 }
@@ -68,8 +78,13 @@ export function createStartup(options: StartupOptions): Startup {
   };
   let loadedHook: AppHook | null = null;
   let resumedHook: AppHook | null = null;
-  // The hand-over waits for the home screen when the timer fires before it has registered.
-  let handOverPending = false;
+  // 'due' while the hand-over waits for a home screen on display; 'given' once one has run it.
+  let handOver: 'waiting' | 'due' | 'given' = 'waiting';
+
+  function handOverTo(hook: AppHook): void {
+    handOver = 'given';
+    hook();
+  }
 
   const startup: Startup = {
     app,
@@ -115,10 +130,10 @@ export function createStartup(options: StartupOptions): Startup {
     appLoaded() {
       log.log('APP LOADED');
       if (loadedHook) {
-        loadedHook();
+        handOverTo(loadedHook);
       } else {
-        handOverPending = true;
-        log.log('APP LOADED before the home screen: waiting for it');
+        handOver = 'due';
+        log.log('APP LOADED away from the home screen: waiting for it');
       }
     },
 
@@ -128,10 +143,13 @@ export function createStartup(options: StartupOptions): Startup {
 
     setLoadedHook(hook) {
       loadedHook = hook;
-      if (handOverPending) {
-        handOverPending = false;
-        hook();
-      }
+      if (handOver === 'due') handOverTo(hook);
+      return (answered) => {
+        if (loadedHook !== hook) return;
+        loadedHook = null;
+        // Its outcome was announced to a screen that is gone: the next home screen asks again.
+        if (handOver === 'given' && !answered) handOver = 'due';
+      };
     },
 
     setResumedHook(hook) {

@@ -21,7 +21,7 @@ export function createBrowserPlatform(options: { platformName?: PlatformName } =
     shell,
     network: new BrowserNetwork(),
     http: new BrowserHttp(),
-    dialogs: new DomDialogs(),
+    dialogs: new DomDialogs(document, log),
     log,
     fileStore: new OpfsFileStore({ dataAddress: shell.dataDirectory() }),
     keyValueStore: new LocalKeyValueStore(),

@@ -1,4 +1,5 @@
 import type { PlatformName, Shell } from '../types';
+import { APP_ENTRY, isAppEntry } from './routeDisplay';
 
 /** The window event that carries each arriving notification to the shell's report. */
 export const NOTIFICATION_EVENT = 'app-notification';
@@ -36,15 +37,20 @@ export class BrowserShell implements Shell {
 
   onBackKey(listener: () => void): void {
     this.win.addEventListener('keydown', (event) => {
-      if (event.key === 'Escape') listener();
+      // An open dialog takes its own Escape.
+      if (event.key === 'Escape' && !event.defaultPrevented) listener();
     });
     // A spare history entry above the page's own: the browser's back lands on the page's
     // entry, we put the spare one back at once and report the key, so back never leaves
-    // the app and never shows an earlier screen.
+    // the app and never shows an earlier screen. An entry the app has not marked came from
+    // a typed address, which the route display takes: reporting it too would be a second
+    // route change.
     const { history, location } = this.win;
-    history.pushState({ spare: true }, '', location.href);
-    this.win.addEventListener('popstate', () => {
-      history.pushState({ spare: true }, '', location.href);
+    history.replaceState(APP_ENTRY, '', location.href);
+    history.pushState(APP_ENTRY, '', location.href);
+    this.win.addEventListener('popstate', (event) => {
+      if (!isAppEntry(event.state)) return;
+      history.pushState(APP_ENTRY, '', location.href);
       listener();
     });
   }

@@ -18,7 +18,6 @@ export class FakeDialogs implements Dialogs {
   progress: ProgressOptions | null = null;
   progressShows = 0;
   failConfirm = false;
-  failProgress = false;
 
   alert(title: string, text: string, button = 'OK'): Promise<void> {
     return new Promise((resolve) => this.add('alert', title, text, [button], () => resolve()));
@@ -30,13 +29,11 @@ export class FakeDialogs implements Dialogs {
   }
 
   showProgress(options: ProgressOptions = {}): void {
-    if (this.failProgress) throw new Error('progress dialog unavailable');
     this.progress = options;
     this.progressShows++;
   }
 
   hideProgress(): void {
-    if (this.failProgress) throw new Error('progress dialog unavailable');
     this.progress = null;
   }
 

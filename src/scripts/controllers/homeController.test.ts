@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toRaw } from 'vue';
 import { recordXml, wireReply } from '../../services/zolmar/testing';
 import type { ScreenState } from '../screenState';
+import { createFakePlatform } from '../../platform/fake';
+import { createStartup } from '../startup';
+import { sandboxSettings } from '../testing';
 import { homeController } from './homeController';
 import { createScreenTest } from './testing';
 
@@ -175,6 +178,41 @@ describe('home screen', () => {
       hooks.loaded?.();
       expect(platform.dialogs.texts()).toEqual(['No data connection found|Mobile or Internet connection required']);
       expect(screen.Loaded).toBe(true);
+    });
+
+    it.each([
+      ['ended before any outcome', false, [false]],
+      ['ended after the outcome', true, [true]],
+    ])('is given back when the screen has %s', (_case, loaded, released) => {
+      const { create, hooks, screen, enter } = setup();
+      create();
+      screen.Loaded = loaded;
+      enter('/pages/card');
+      expect(hooks.released).toEqual(released);
+    });
+
+    it.each([
+      ['before the hand-over', false, 1000, 'login'],
+      ['while the first sign-in is under way', true, 2100, 'welcome'],
+    ])('reaches a member who left the home screen %s when they come back', async (_case, stored, leaveAtMs, view) => {
+      const test = setup({ prefsSaved: true });
+      const startup = createStartup({ platform: createFakePlatform(), settingsSource: sandboxSettings(), loadedAtMs: 0, onBackKeyDown: () => undefined, initPush: () => undefined });
+      test.services.hooks = startup;
+      if (stored) {
+        test.platform.secureStore.values.set('user', '012345678');
+        test.platform.secureStore.values.set('password', '14071962');
+      }
+      test.platform.http.reply('/customers.asmx/GetCustomer', { delayMs: 500, text: wireReply(recordXml('CustomerPO', '<StatusID>0</StatusID><MembershipNo>012345678</MembershipNo><FirstName>margaret</FirstName>')) });
+      startup.onDeviceReady();
+      test.create();
+      await vi.advanceTimersByTimeAsync(leaveAtMs);
+      test.enter('/pages/card');
+      await vi.advanceTimersByTimeAsync(3000);
+      // The outcome, if any came, was the card screen's to hear: the home screen never got it.
+      expect(test.screen.Loaded).toBeUndefined();
+      const home = test.create();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(home.view.value).toBe(view);
     });
 
     it('with a connection and no stored credentials ends in the login view', async () => {

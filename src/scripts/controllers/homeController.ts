@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef } from 'vue';
+import { computed, onScopeDispose, ref, shallowRef } from 'vue';
 import type { JsonValue } from '../../services/common/json';
 import type { ScreenDeps } from '../injection';
 
@@ -133,10 +133,12 @@ export function homeController(deps: HomeDependencies) {
     if (!screen.clubs) void data.getVenues();
   }
 
-  deps.hooks.setLoadedHook(() => {
+  const releaseHandOver = deps.hooks.setLoadedHook(() => {
     if (data.connectionAvailable()) void data.autoLogin();
     else deps.announce('loginFail');
   });
+  // A member who leaves before the first sign-in has ended gets it on the next visit.
+  scope.run(() => onScopeDispose(() => releaseHandOver(screen.Loaded === true)));
 
   return {
     view,

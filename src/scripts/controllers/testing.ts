@@ -3,11 +3,13 @@ import type { AppServices, ScreenDeps } from '../injection';
 import { createModals } from '../modals';
 import { createNavigation, type RoutePath } from '../navigation';
 
-/** The start-up hooks as a screen installs them, and the order it installed them in. */
+/** The start-up hooks as a screen installs them, the order it installed them in, and how it gave the hand-over back. */
 export interface InstalledHooks {
   loaded?: () => void;
   resumed?: () => void;
   order: string[];
+  /** One entry per release: whether the first sign-in's outcome had arrived. */
+  released: boolean[];
 }
 
 /** What a test clock starts at: a fixed Unix time, so framed addresses are predictable. */
@@ -30,7 +32,7 @@ export function createScreenTest() {
     scrollToTop: () => undefined,
     closeModals: () => modals.closeAll(),
   });
-  const hooks: InstalledHooks = { order: [] };
+  const hooks: InstalledHooks = { order: [], released: [] };
   const clock = { now: TEST_NOW_MS };
   const services: AppServices = {
     data,
@@ -49,6 +51,7 @@ export function createScreenTest() {
       setLoadedHook: (hook) => {
         hooks.order.push('loaded hook');
         hooks.loaded = hook;
+        return (answered) => hooks.released.push(answered);
       },
       setResumedHook: (hook) => {
         hooks.order.push('resumed hook');

@@ -79,16 +79,14 @@ describe('getMachines', () => {
     expect(storedCopy(service, 'ClubData-Shared-machines.json')).toEqual(copy);
   });
 
-  it('shows "Loading Machines.." only while no list is kept, and goes on when the dialog cannot be shown', async () => {
+  it('shows "Loading Machines.." only while no list is kept', async () => {
     const { data, platform, heard } = setUp();
     platform.http.reply(MACHINES, json({ machines: [] }), json(machinesDocument()), json(machinesDocument()));
-    platform.dialogs.failProgress = true;
     await data.getMachines();
-    platform.dialogs.failProgress = false;
     await data.getMachines();
-    expect(platform.dialogs.progressShows).toBe(1);
+    expect(platform.dialogs.progressShows).toBe(2);
     await data.getMachines();
-    expect(platform.dialogs.progressShows).toBe(1);
+    expect(platform.dialogs.progressShows).toBe(2);
     expect(heard).toEqual(['gotMachines', 'gotMachines', 'gotMachines']);
   });
 

@@ -175,12 +175,4 @@ describe('membership server connection', () => {
     expect(dialogs.progress).toBeNull();
     expect(log.lines).toEqual(['MSG Success, pending messages: 1', 'MSG Success, pending messages: 0', 'MSG Failed!, pending messages: 0']);
   });
-
-  it('logs a progress dialog that cannot be shown and still counts', () => {
-    const { client, dialogs, log } = createTestConnection();
-    dialogs.failProgress = true;
-    client.showSpinner();
-    expect(client.pendingCalls).toBe(1);
-    expect(log.lines).toEqual(['progress dialog unavailable']);
-  });
 });

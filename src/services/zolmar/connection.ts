@@ -72,22 +72,14 @@ export class ZolmarConnection {
 
   showSpinner(): void {
     this.activeCalls++;
-    try {
-      this.deps.dialogs.showProgress();
-    } catch (error) {
-      this.deps.log.log(errorMessage(error));
-    }
+    this.deps.dialogs.showProgress();
   }
 
   hideSpinner(failed: boolean): void {
     if (this.activeCalls > 0) this.activeCalls--;
     this.deps.log.log(`${failed ? 'MSG Failed!' : 'MSG Success'}, pending messages: ${this.activeCalls}`);
     if (this.activeCalls > 0) return;
-    try {
-      this.deps.dialogs.hideProgress();
-    } catch (error) {
-      this.deps.log.log(errorMessage(error));
-    }
+    this.deps.dialogs.hideProgress();
   }
 
   /** Fetches the auto-configuration; resolves true when the key and address are set. */

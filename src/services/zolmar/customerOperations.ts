@@ -74,11 +74,7 @@ export async function SignUp(
   dateOfBirth: string,
 ): Promise<CustomerPO | null> {
   ctx.log.log('SignUp()');
-  try {
-    ctx.dialogs.showProgress({ message: 'Please wait..', dismissible: false });
-  } catch (error) {
-    ctx.log.log(String(error));
-  }
+  ctx.dialogs.showProgress({ message: 'Please wait..', dismissible: false });
   const attempt = ctx.connection.startSignIn();
   ctx.connection.clearCredentials();
   const blank = ' ';
@@ -101,11 +97,7 @@ export async function SignUp(
     ]),
     'CustomerPO',
   );
-  try {
-    ctx.dialogs.hideProgress();
-  } catch (error) {
-    ctx.log.log(String(error));
-  }
+  ctx.dialogs.hideProgress();
   if (reply === null) return null;
   if (!ctx.connection.isLatestSignIn(attempt)) {
     ctx.log.log('SignUp(): a newer sign-in has started, this reply is dropped');
