@@ -30,3 +30,15 @@ export async function signInToWelcome(page: Page, username: string, password: st
   if (await save.isVisible()) await save.click();
   await expect(welcome).toBeVisible();
 }
+
+/** From the welcome view to the profile screen, in view mode. */
+export async function openProfile(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'PROFILE' }).click();
+  await expect(page.getByRole('button', { name: 'EDIT DETAILS' })).toBeVisible();
+}
+
+/** Makes a sandbox endpoint misbehave (`null` puts it right again); see sandbox/faults.ts. */
+export async function setSandboxFault(page: Page, path: string, mode: 'fail' | 'timeout' | 'garbage' | 'late' | null): Promise<void> {
+  const response = await page.request.post('/sandbox/faults', { data: { path, mode } });
+  expect(response.ok()).toBe(true);
+}

@@ -6,6 +6,14 @@ import type { Page } from '@playwright/test';
  */
 export async function setTextSize(page: Page, percent: number): Promise<void> {
   await page.addInitScript((size) => {
-    document.documentElement.style.setProperty('font-size', `${size}%`, 'important');
+    const apply = () => document.documentElement.style.setProperty('font-size', `${size}%`, 'important');
+    // The script runs before the parser has made the root element.
+    if (document.documentElement) apply();
+    else
+      new MutationObserver((_changes, observer) => {
+        if (!document.documentElement) return;
+        observer.disconnect();
+        apply();
+      }).observe(document, { childList: true });
   }, percent);
 }

@@ -2,6 +2,11 @@ import { reactive } from 'vue';
 import type { ChannelPreferencesPO, CustomerPO, VenuesPO, VoucherTemplatePO, CashMatchPO } from '../services/zolmar';
 import type { JsonValue } from '../services/common/json';
 
+export interface ProfileSnapshot {
+  member: CustomerPO;
+  preferences: ChannelPreferencesPO;
+}
+
 /** What every screen and the frame see, for the whole run. Each value starts unset. */
 export interface ScreenState {
   signedIn?: CustomerPO | null;
@@ -21,6 +26,8 @@ export interface ScreenState {
   banner?: string;
   bannerURL?: string;
   editing?: boolean;
+  /** The member's record and preferences as they were when editing began: what CANCEL CHANGES brings back. */
+  profileBeforeEdit?: ProfileSnapshot | null;
   howToPlays?: JsonValue | null;
   howToPlay?: JsonValue | null;
   timesAndPricesURL?: string;
@@ -33,4 +40,29 @@ export interface ScreenState {
 export function createScreenState(): ScreenState {
   // Typed by hand: unwrapping the recursive document types is needless work for the checker.
   return reactive({}) as ScreenState;
+}
+
+/**
+ * The values that belong to the member signed in. The club list, the message of the day,
+ * the banner, the how-to content, `Loaded`, `ImHome` and the frame's operations are the
+ * app's and stay. The club page open counts as the member's: MY CLUB opens their favourite.
+ */
+export const MEMBER_VALUES = [
+  'signedIn',
+  'userName',
+  'preferences',
+  'registerPrefs',
+  'vouchersCount',
+  'vouchersChecked',
+  'vouchers',
+  'rewards',
+  'rewardsCount',
+  'editing',
+  'profileBeforeEdit',
+  'selectedClub',
+] as const satisfies readonly (keyof ScreenState)[];
+
+/** At sign-out: every value of the member who leaves is unset again, so the next member sees none of it. */
+export function forgetMember(screen: ScreenState): void {
+  for (const name of MEMBER_VALUES) delete screen[name];
 }
