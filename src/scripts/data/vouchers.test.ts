@@ -154,6 +154,26 @@ describe('getVouchers', () => {
     expect(sessionLines(platform.log.lines)).toEqual(['VoucherSessionError: no sessions are held to name session 12']);
   });
 
+  it('lists the others when one template has a nil date and another is a refusal', async () => {
+    const { data, heard } = setUp(leeds, [
+      [VOUCHERS, [vouchersReply('3001', '3009', '3002')]],
+      [
+        TEMPLATE,
+        [
+          reply('VoucherTemplatePO', `${fields({ StatusID: '0', Title: 'Free Main Stage Book', StartDate: '2026-12-01T00:00:00' })}<ExpiryDate xsi:nil="true" />`),
+          reply('VoucherTemplatePO', fields({ StatusID: '-13400', StatusDescription: 'Voucher not found' })),
+          templateReply({ StatusID: '0', Title: 'Fish Supper', ExpiryDate: '2027-02-28T23:59:00' }),
+        ],
+      ],
+    ]);
+    await data.getVouchers();
+    expect(heard).toEqual(['gotVouchers']);
+    expect(data.returnVouchers()?.map((voucher) => [voucher.Title, voucher.ValidStart, voucher.ValidExpiry])).toEqual([
+      ['Free Main Stage Book', '01/12/2026 00:00', ''],
+      ['Fish Supper', '', '28/02/2027 23:59'],
+    ]);
+  });
+
   it('keeps the templates in the order their replies arrived', async () => {
     const { data } = setUp(leeds, [
       [VOUCHERS, [vouchersReply('3001', '3002')]],
