@@ -1,0 +1,329 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeReply } from '../../platform/fake';
+import { pathOf } from '../../platform/fake/http';
+import type { CustomerPO } from '../../services/zolmar';
+import { AUTOCONF_PATH, recordXml, wireReply } from '../../services/zolmar/testing';
+import { createScreenTest, TEST_NOW_MS } from './testing';
+import { vouchersController } from './vouchersController';
+
+const SESSIONS = '/venues.asmx/GetVenueSessions';
+const VOUCHERS = '/customers.asmx/GetCustomerVouchers';
+const TEMPLATE = '/customers.asmx/GetVoucher';
+const OFFERS = '/customers.asmx/GetCustomerCashMatchOffers';
+const REDEEM = '/customers.asmx/RedeemCashMatchOffer';
+const CUSTOMER = '/customers.asmx/GetCustomer';
+const REWARDS = '/content/Shared/rewards.json';
+
+const margaret: CustomerPO = { MembershipNo: '012345678', Password: '19620714', FirstName: 'Margaret', FavVenueID: '1001', Points: '1250' };
+const demo: CustomerPO = { MembershipNo: '999999999', FirstName: 'Demo', FavVenueID: '1001', Points: '0', Demo: 'true' };
+
+const fields = (record: Record<string, string>) => Object.entries(record).map(([name, value]) => `<${name}>${value}</${name}>`).join('');
+const reply = (root: string, body: string): FakeReply => ({ text: wireReply(recordXml(root, body)) });
+const sessionsReply = reply('ArrayOfSessionTemplatePO', `<SessionTemplatePO>${fields({ SessionTemplateID: '2011', DisplayName: 'Monday Evening Main Stage', StartTime: '1140', EndTime: '1320' })}</SessionTemplatePO>`);
+const vouchersReply = (count: number) =>
+  reply('ArrayOfCustomerVoucherPO', Array.from({ length: count }, (_, i) => `<CustomerVoucherPO>${fields({ MembershipNo: '012345678', VoucherTemplateID: `30${i}`, BarCode: `70000000000${i}` })}</CustomerVoucherPO>`).join(''));
+const noVouchersReply = reply('ArrayOfCustomerVoucherPO', '<CustomerVoucherPO><StatusID>0</StatusID></CustomerVoucherPO>');
+const templateReply = (template: Record<string, string>) => reply('VoucherTemplatePO', fields({ StatusID: '0', ...template }));
+const offersReply = reply('ArrayOfCashMatchPO', ['501:£5 Cash Match:500', '502:£10 Cash Match:1000'].map((offer) => {
+  const [id, text, points] = offer.split(':');
+  return `<CashMatchPO>${fields({ CashMatchID: id, CashMatchText: text, PointsRequired: points, VoucherImage: `/content/${id}.png` })}</CashMatchPO>`;
+}).join(''));
+const failed: FakeReply = { failure: 'Network Error' };
+
+/** Lets every reply already due arrive: the fake server answers within the same turn. */
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+function vouchersScreen(member: CustomerPO | null = margaret, replies: [path: string, FakeReply[]][] = []) {
+  const test = createScreenTest();
+  test.screen.signedIn = member && { ...member };
+  for (const [path, queued] of replies) test.platform.http.reply(path, ...queued);
+  const create = () => vouchersController(test.enter('/pages/vouchers'));
+  return { ...test, create };
+}
+
+/** Three vouchers of the member's club, whatever their order. */
+const threeTemplates: [string, FakeReply[]][] = [
+  [SESSIONS, [sessionsReply]],
+  [VOUCHERS, [vouchersReply(3)]],
+  [
+    TEMPLATE,
+    [
+      templateReply({ Title: 'Fish Supper', SessionTemplateID: '2011', ExpiryDate: '2027-02-28T23:59:00', BarCode: '300200000024', Terms: 'Over 18s only.' }),
+      templateReply({ Title: 'Free Book', SessionTemplateID: '0', ExpiryDate: '2027-01-31T23:59:00', ImageURL: '/content/book.png' }),
+      templateReply({ Title: 'Cash Match', SessionTemplateID: '0', ExpiryDate: '2027-03-31T23:59:00', BarCode: '300300000031' }),
+    ],
+  ],
+];
+
+/** The screen once the list of these templates has shown. */
+async function loadedScreen(templates: Record<string, string>[]) {
+  const test = vouchersScreen(margaret, [
+    [SESSIONS, [sessionsReply]],
+    [VOUCHERS, [vouchersReply(templates.length)]],
+    [TEMPLATE, templates.map(templateReply)],
+  ]);
+  const vouchers = test.create();
+  await settle();
+  await vi.advanceTimersByTimeAsync(1000);
+  return { ...test, vouchers };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('vouchers view', () => {
+  it('asks for the sessions, then the vouchers, and shows them 1000 ms after they arrive, not 999', async () => {
+    const { create, platform, screen } = vouchersScreen(margaret, threeTemplates);
+    screen.vouchersChecked = true;
+    const vouchers = create();
+    await settle();
+    expect(platform.http.urls().map(pathOf).filter((path) => path !== AUTOCONF_PATH)).toEqual([SESSIONS, VOUCHERS, TEMPLATE, TEMPLATE, TEMPLATE]);
+    await vi.advanceTimersByTimeAsync(999);
+    expect([vouchers.state.value, screen.vouchersCount, screen.vouchersChecked]).toEqual(['loading', undefined, true]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([vouchers.state.value, screen.vouchersCount, screen.vouchersChecked]).toEqual(['loaded', 3, false]);
+    expect(vouchers.sentence.value).toBe('You have 3 vouchers');
+    expect(vouchers.cards.value.map((card) => card.title)).toEqual(['Free Book', 'Fish Supper', 'Cash Match']);
+  });
+
+  it('draws each card with its rows, Terms only when present, and a barcode only with a code', async () => {
+    const { create } = vouchersScreen(margaret, threeTemplates);
+    const vouchers = create();
+    await settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    const [book, supper] = vouchers.cards.value;
+    expect(book).toMatchObject({
+      rows: [
+        { label: 'Session', value: 'Any Session' },
+        { label: 'Starts', value: '' },
+        { label: 'Expires', value: '31/01/2027 23:59' },
+      ],
+      picture: '/content/book.png',
+      barcodeImage: null,
+      demo: false,
+    });
+    expect(supper.rows.map((row) => `${row.label}: ${row.value}`)).toEqual(['Session: Monday Evening Main Stage', 'Starts: ', 'Expires: 28/02/2027 23:59', 'Terms: Over 18s only.']);
+    expect(supper.picture).toBeNull();
+    expect(supper.barcodeImage).toBe('/barcode?bcid=code128&text=OBL%3A300200000024&scaleX=4&scaleY=1');
+  });
+
+  it('orders by expiry as text without regard to case, equal dates in list order, no date last', async () => {
+    const expiries = ['2027-02-01T00:00:00', '', '2027-01-01t00:00:00', '2027-01-01T00:00:00', '2026-12-31T00:00:00', '2027-01-01T00:00:00'];
+    const { vouchers } = await loadedScreen(expiries.map((ExpiryDate, i) => ({ Title: 'ABCDEF'[i], ...(ExpiryDate ? { ExpiryDate } : {}) })));
+    expect(vouchers.cards.value.map((card) => card.title).join('')).toBe('ECDFAB');
+  });
+
+  it.each([
+    [0, "You don't have any vouchers"],
+    [1, 'You have 1 voucher'],
+    [5, 'You have 5 vouchers'],
+  ])('a count of %i reads %j', (count, text) => {
+    const { create, screen } = vouchersScreen(margaret);
+    const vouchers = create();
+    screen.vouchersCount = count;
+    expect(vouchers.sentence.value).toBe(text);
+  });
+});
+
+describe('vouchers view, other members and failures', () => {
+  it('shows the demo account its two cards at once, and asks the server nothing', async () => {
+    const { create, platform } = vouchersScreen(demo);
+    const vouchers = create();
+    expect(vouchers.state.value).toBe('demo');
+    expect(vouchers.cards.value.map((card) => [card.title, card.description, card.demo, card.barcodeImage])).toEqual([
+      ['Demo Voucher', 'This is a demo voucher', true, '/barcode?bcid=code128&text=OBL%3A000000000&scaleX=4&scaleY=1'],
+      ['Demo Voucher', 'This is a demo voucher', true, '/barcode?bcid=code128&text=OBL%3A000000000&scaleX=4&scaleY=1'],
+    ]);
+    expect(vouchers.cards.value[0].rows.map((row) => `${row.label}: ${row.value}`)).toEqual(['SESSION: Any Session', 'STARTS: 01/01/2018', 'EXPIRES: 01/01/2019']);
+    await settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(platform.http.sent).toEqual([]);
+  });
+
+  it('without a member asks for nothing and stays on the spinner', async () => {
+    const { create, platform } = vouchersScreen(null);
+    const vouchers = create();
+    await settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([vouchers.state.value, platform.http.sent]).toEqual(['loading', []]);
+  });
+
+  it.each<[string, FakeReply[], FakeReply[], string, number, string[]]>([
+    ['no vouchers: the count becomes 0', [noVouchersReply], [], 'loaded', 0, []],
+    ['a failed request: the count stays', [failed], [], 'failed', 3, []],
+    ['every template failing: the count stays', [vouchersReply(2)], [failed], 'failed', 3, []],
+    ['one template of two failing: the other shows', [vouchersReply(2)], [failed, templateReply({ Title: 'Free Book' })], 'loaded', 1, ['Free Book']],
+  ])('%s', async (_case, vouchersReplies, templateReplies, state, count, titles) => {
+    const { create, screen } = vouchersScreen(margaret, [[SESSIONS, [sessionsReply]], [VOUCHERS, vouchersReplies], [TEMPLATE, templateReplies]]);
+    screen.vouchersCount = 3;
+    const vouchers = create();
+    await settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([vouchers.state.value, screen.vouchersCount, screen.vouchersChecked]).toEqual([state, count, false]);
+    expect(vouchers.cards.value.map((card) => card.title)).toEqual(titles);
+  });
+
+  it('after a failed request TRY AGAIN goes back to the spinner and runs the chain again', async () => {
+    const { create, platform, screen } = vouchersScreen(margaret, [
+      [SESSIONS, [failed, sessionsReply]],
+      [VOUCHERS, [failed, vouchersReply(1)]],
+      [TEMPLATE, [templateReply({ Title: 'Fish Supper', SessionTemplateID: '2011' })]],
+    ]);
+    const vouchers = create();
+    await settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(vouchers.state.value).toBe('failed');
+    vouchers.tryAgain();
+    expect(vouchers.state.value).toBe('loading');
+    await settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([vouchers.state.value, screen.vouchersCount, vouchers.sentence.value]).toEqual(['loaded', 1, 'You have 1 voucher']);
+    expect(vouchers.cards.value[0].rows[0].value).toBe('Monday Evening Main Stage');
+    expect(platform.http.urls(SESSIONS)).toHaveLength(2);
+  });
+
+  it('a later list replaces the cards and the count, 1000 ms after it arrives', async () => {
+    const { create, data, screen } = vouchersScreen(margaret, [
+      [SESSIONS, [sessionsReply]],
+      [VOUCHERS, [vouchersReply(2), vouchersReply(1)]],
+      [TEMPLATE, [templateReply({ Title: 'Free Book' }), templateReply({ Title: 'Fish Supper' }), templateReply({ Title: 'Cash Match' })]],
+    ]);
+    const vouchers = create();
+    await settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    await data.getVouchers();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(vouchers.cards.value).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([vouchers.cards.value.map((card) => card.title), screen.vouchersCount]).toEqual([['Cash Match'], 1]);
+  });
+
+  it('shows nothing that arrives after the member has left the screen', async () => {
+    const { create, screen, navigation } = vouchersScreen(margaret, threeTemplates);
+    create();
+    await settle();
+    navigation.setRoute('/pages/home');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([screen.vouchers, screen.vouchersCount]).toEqual([undefined, undefined]);
+  });
+
+  it.each([null, 'reject', 'throw'] as const)('clears the badge at creation (the badge failing: %s), even when the list fails', async (failure) => {
+    const { create, platform } = vouchersScreen(margaret, [[SESSIONS, [failed]], [VOUCHERS, [failed]]]);
+    platform.badge.count = 4;
+    platform.badge.failure = failure;
+    const vouchers = create();
+    expect(platform.badge.clears).toBe(1);
+    expect(platform.badge.count).toBe(failure === null ? null : 4);
+    await settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(vouchers.state.value).toBe('failed');
+  });
+});
+
+describe('rewards view', () => {
+  it('the switch changes the view and asks for the offers the first time only', async () => {
+    const { create, platform } = vouchersScreen(margaret, [[OFFERS, [offersReply]]]);
+    const vouchers = create();
+    expect([vouchers.rewardsEnabled, vouchers.showVouchers.value, vouchers.showRewards.value]).toEqual([true, true, false]);
+    vouchers.openView('rewards');
+    expect([vouchers.showVouchers.value, vouchers.showRewards.value, vouchers.rewardsLoaded.value]).toEqual([false, true, false]);
+    await settle();
+    expect(vouchers.offers.value.map((offer) => [offer.title, offer.pointsLine, offer.picture])).toEqual([
+      ['£5 Cash Match', '500 Points Required', '/content/501.png'],
+      ['£10 Cash Match', '1000 Points Required', '/content/502.png'],
+    ]);
+    vouchers.openView('vouchers');
+    vouchers.changeView('prizes');
+    expect([vouchers.showVouchers.value, vouchers.showRewards.value]).toEqual([true, false]);
+    vouchers.openView('rewards');
+    await settle();
+    expect(platform.http.urls(OFFERS)).toHaveLength(1);
+  });
+
+  it('is offered only where the deployment switches it on', () => {
+    const { create, settings } = vouchersScreen(margaret);
+    settings.rewardsEnabled = false;
+    expect(create().rewardsEnabled).toBe(false);
+  });
+
+  it('shows the demo account its two fixed offers', async () => {
+    const { create } = vouchersScreen(demo);
+    const vouchers = create();
+    vouchers.openView('rewards');
+    await settle();
+    expect(vouchers.offers.value.map((offer) => [offer.title, offer.pointsLine, offer.offer])).toEqual([
+      ['£5 Cash Match', '500 Points Required', null],
+      ['£10 Cash Match', '1000 Points Required', null],
+    ]);
+    expect(vouchers.pointsSentence.value).toBe('You have 0 loyalty points');
+  });
+
+  const offer = (PointsRequired: string) => ({ CashMatchID: '501', CashMatchText: '£5 Cash Match', PointsRequired });
+  const NOT_ENOUGH = "|You don't have enough loyalty points to redeem this offer";
+  it.each<[string, CustomerPO, ReturnType<typeof offer> | null, string]>([
+    ['points equal to the price', { ...margaret, Points: '500' }, offer('500'), "Redeem Offer|Are you sure you want to redeem 500 points for £5 Cash Match?"],
+    ['one point fewer', { ...margaret, Points: '499' }, offer('500'), NOT_ENOUGH],
+    ['points read from their leading digits', { ...margaret, Points: '0750 pts' }, offer('500'), 'Redeem Offer|Are you sure you want to redeem 500 points for £5 Cash Match?'],
+    ['points without leading digits', { ...margaret, Points: 'lots' }, offer('500'), NOT_ENOUGH],
+    ['a price without leading digits', margaret, offer('free'), NOT_ENOUGH],
+    ['the demo account below 10000 points', { ...demo, Points: '9999' }, null, NOT_ENOUGH],
+    ['the demo account at 10000 points', { ...demo, Points: '10000' }, null, '|Offers cannot be redeemed on the demo account'],
+  ])('REDEEM with %s', async (_case, member, chosen, dialog) => {
+    const { create, platform } = vouchersScreen(member);
+    void create().redeemReward(chosen);
+    await settle();
+    expect(platform.dialogs.texts()).toEqual([dialog]);
+    expect(platform.dialogs.shown[0].buttons).toEqual(dialog.startsWith('Redeem') ? ['Confirm', 'Cancel'] : ['OK']);
+  });
+
+  it.each([
+    ['Confirm', 0, 1],
+    ['Cancel', 1, 0],
+  ])('%s on the question redeems %i time(s); the points shown follow the fresh member record', async (_button, index, redemptions) => {
+    const { create, platform } = vouchersScreen(margaret, [
+      [REDEEM, [reply('RedeemCashMatchPO', '<StatusID>0</StatusID>')]],
+      [CUSTOMER, [reply('CustomerPO', fields({ StatusID: '0', MembershipNo: '012345678', FirstName: 'Margaret', Points: '750' }))]],
+    ]);
+    const vouchers = create();
+    const redeeming = vouchers.redeemReward(offer('500'));
+    await settle();
+    expect(vouchers.redeeming.value).toBe(true);
+    // A second press while the question is open asks nothing more.
+    await vouchers.redeemReward(offer('500'));
+    expect(platform.dialogs.open).toHaveLength(1);
+    platform.dialogs.open[0].press(index);
+    await redeeming;
+    expect(platform.http.urls(REDEEM).map((url) => new URL(url, 'http://x').searchParams.get('CashMatchID'))).toEqual(redemptions ? ['501'] : []);
+    expect([vouchers.redeeming.value, vouchers.pointsSentence.value]).toEqual([false, `You have ${redemptions ? 750 : 1250} loyalty points`]);
+  });
+
+  it('HOW TO EARN POINTS opens the page of the rewards document with a fresh timestamp each time', async () => {
+    const { create, platform, clock } = vouchersScreen(margaret, [[REWARDS, [{ text: JSON.stringify({ rewards: [{ HowTo: '/content/Shared/rewards/how-to-earn.html' }] }) }]]]);
+    const vouchers = create();
+    vouchers.showRewardsInfo();
+    await settle();
+    expect([vouchers.rewardsOpen.value, vouchers.rewardsURL.value]).toEqual([true, `/content/Shared/rewards/how-to-earn.html?timestamp=${TEST_NOW_MS}`]);
+    vouchers.rewardsOpen.value = false;
+    clock.now += 5000;
+    vouchers.showRewardsInfo();
+    await settle();
+    expect([vouchers.rewardsOpen.value, vouchers.rewardsURL.value]).toEqual([true, `/content/Shared/rewards/how-to-earn.html?timestamp=${TEST_NOW_MS + 5000}`]);
+    expect(platform.http.urls(REWARDS)).toHaveLength(2);
+  });
+
+  it.each([
+    ['no rewards list', {}],
+    ['an entry without a page', { rewards: [{ title: 'How to earn points' }] }],
+    ['a page of a scheme that may not be framed', { rewards: [{ HowTo: 'javascript:alert(1)' }] }],
+  ])('a rewards document with %s opens nothing', async (_case, document) => {
+    const { create } = vouchersScreen(margaret, [[REWARDS, [{ text: JSON.stringify(document) }]]]);
+    const vouchers = create();
+    vouchers.showRewardsInfo();
+    await settle();
+    expect([vouchers.rewardsOpen.value, vouchers.rewardsURL.value]).toEqual([false, '']);
+  });
+});
