@@ -6,6 +6,9 @@ import type { Page } from '@playwright/test';
  */
 export async function setTextSize(page: Page, percent: number): Promise<void> {
   await page.addInitScript((size) => {
-    document.documentElement.style.setProperty('font-size', `${size}%`, 'important');
+    // The script may run before the page's root element exists; the page is set up at DOMContentLoaded.
+    const apply = () => document.documentElement?.style.setProperty('font-size', `${size}%`, 'important');
+    apply();
+    document.addEventListener('DOMContentLoaded', apply, { once: true });
   }, percent);
 }

@@ -2,33 +2,33 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeReply } from '../../platform/fake';
 import { pathOf } from '../../platform/fake/http';
 import type { CustomerPO } from '../../services/zolmar';
-import { AUTOCONF_PATH, recordXml, wireReply } from '../../services/zolmar/testing';
+import { AUTOCONF_PATH } from '../../services/zolmar/testing';
+import {
+  blankVoucherReply,
+  CUSTOMER,
+  failed,
+  fields,
+  OFFERS,
+  offersReply,
+  REDEEM,
+  reply,
+  REWARDS,
+  SESSIONS,
+  sessionsReply,
+  statusReply,
+  TEMPLATE,
+  templateReply,
+  vouchersReply,
+  VOUCHERS,
+} from '../data/vouchers.testing';
 import { createScreenTest, TEST_NOW_MS } from './testing';
 import { vouchersController } from './vouchersController';
-
-const SESSIONS = '/venues.asmx/GetVenueSessions';
-const VOUCHERS = '/customers.asmx/GetCustomerVouchers';
-const TEMPLATE = '/customers.asmx/GetVoucher';
-const OFFERS = '/customers.asmx/GetCustomerCashMatchOffers';
-const REDEEM = '/customers.asmx/RedeemCashMatchOffer';
-const CUSTOMER = '/customers.asmx/GetCustomer';
-const REWARDS = '/content/Shared/rewards.json';
 
 const margaret: CustomerPO = { MembershipNo: '012345678', Password: '19620714', FirstName: 'Margaret', FavVenueID: '1001', Points: '1250' };
 const demo: CustomerPO = { MembershipNo: '999999999', FirstName: 'Demo', FavVenueID: '1001', Points: '0', Demo: 'true' };
 
-const fields = (record: Record<string, string>) => Object.entries(record).map(([name, value]) => `<${name}>${value}</${name}>`).join('');
-const reply = (root: string, body: string): FakeReply => ({ text: wireReply(recordXml(root, body)) });
-const sessionsReply = reply('ArrayOfSessionTemplatePO', `<SessionTemplatePO>${fields({ SessionTemplateID: '2011', DisplayName: 'Monday Evening Main Stage', StartTime: '1140', EndTime: '1320' })}</SessionTemplatePO>`);
-const vouchersReply = (count: number) =>
-  reply('ArrayOfCustomerVoucherPO', Array.from({ length: count }, (_, i) => `<CustomerVoucherPO>${fields({ MembershipNo: '012345678', VoucherTemplateID: `30${i}`, BarCode: `70000000000${i}` })}</CustomerVoucherPO>`).join(''));
-const noVouchersReply = reply('ArrayOfCustomerVoucherPO', '<CustomerVoucherPO><StatusID>0</StatusID></CustomerVoucherPO>');
-const templateReply = (template: Record<string, string>) => reply('VoucherTemplatePO', fields({ StatusID: '0', ...template }));
-const offersReply = reply('ArrayOfCashMatchPO', ['501:£5 Cash Match:500', '502:£10 Cash Match:1000'].map((offer) => {
-  const [id, text, points] = offer.split(':');
-  return `<CashMatchPO>${fields({ CashMatchID: id, CashMatchText: text, PointsRequired: points, VoucherImage: `/content/${id}.png` })}</CashMatchPO>`;
-}).join(''));
-const failed: FakeReply = { failure: 'Network Error' };
+const sessionReply = sessionsReply(['2011', 'Monday Evening Main Stage']);
+const vouchersOf = (count: number) => vouchersReply(...Array.from({ length: count }, (_, i) => `30${i}`));
 
 /** Lets every reply already due arrive: the fake server answers within the same turn. */
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -43,8 +43,8 @@ function vouchersScreen(member: CustomerPO | null = margaret, replies: [path: st
 
 /** Three vouchers of the member's club, whatever their order. */
 const threeTemplates: [string, FakeReply[]][] = [
-  [SESSIONS, [sessionsReply]],
-  [VOUCHERS, [vouchersReply(3)]],
+  [SESSIONS, [sessionReply]],
+  [VOUCHERS, [vouchersOf(3)]],
   [
     TEMPLATE,
     [
@@ -58,8 +58,8 @@ const threeTemplates: [string, FakeReply[]][] = [
 /** The screen once the list of these templates has shown. */
 async function loadedScreen(templates: Record<string, string>[]) {
   const test = vouchersScreen(margaret, [
-    [SESSIONS, [sessionsReply]],
-    [VOUCHERS, [vouchersReply(templates.length)]],
+    [SESSIONS, [sessionReply]],
+    [VOUCHERS, [vouchersOf(templates.length)]],
     [TEMPLATE, templates.map(templateReply)],
   ]);
   const vouchers = test.create();
@@ -153,12 +153,12 @@ describe('vouchers view, other members and failures', () => {
   });
 
   it.each<[string, FakeReply[], FakeReply[], string, number, string[]]>([
-    ['no vouchers: the count becomes 0', [noVouchersReply], [], 'loaded', 0, []],
+    ['no vouchers: the count becomes 0', [blankVoucherReply], [], 'loaded', 0, []],
     ['a failed request: the count stays', [failed], [], 'failed', 3, []],
-    ['every template failing: the count stays', [vouchersReply(2)], [failed], 'failed', 3, []],
-    ['one template of two failing: the other shows', [vouchersReply(2)], [failed, templateReply({ Title: 'Free Book' })], 'loaded', 1, ['Free Book']],
+    ['every template failing: the count stays', [vouchersOf(2)], [failed], 'failed', 3, []],
+    ['one template of two failing: the other shows', [vouchersOf(2)], [failed, templateReply({ Title: 'Free Book' })], 'loaded', 1, ['Free Book']],
   ])('%s', async (_case, vouchersReplies, templateReplies, state, count, titles) => {
-    const { create, screen } = vouchersScreen(margaret, [[SESSIONS, [sessionsReply]], [VOUCHERS, vouchersReplies], [TEMPLATE, templateReplies]]);
+    const { create, screen } = vouchersScreen(margaret, [[SESSIONS, [sessionReply]], [VOUCHERS, vouchersReplies], [TEMPLATE, templateReplies]]);
     screen.vouchersCount = 3;
     const vouchers = create();
     await settle();
@@ -169,8 +169,8 @@ describe('vouchers view, other members and failures', () => {
 
   it('after a failed request TRY AGAIN goes back to the spinner and runs the chain again', async () => {
     const { create, platform, screen } = vouchersScreen(margaret, [
-      [SESSIONS, [failed, sessionsReply]],
-      [VOUCHERS, [failed, vouchersReply(1)]],
+      [SESSIONS, [failed, sessionReply]],
+      [VOUCHERS, [failed, vouchersOf(1)]],
       [TEMPLATE, [templateReply({ Title: 'Fish Supper', SessionTemplateID: '2011' })]],
     ]);
     const vouchers = create();
@@ -188,8 +188,8 @@ describe('vouchers view, other members and failures', () => {
 
   it('a later list replaces the cards and the count, 1000 ms after it arrives', async () => {
     const { create, data, screen } = vouchersScreen(margaret, [
-      [SESSIONS, [sessionsReply]],
-      [VOUCHERS, [vouchersReply(2), vouchersReply(1)]],
+      [SESSIONS, [sessionReply]],
+      [VOUCHERS, [vouchersOf(2), vouchersOf(1)]],
       [TEMPLATE, [templateReply({ Title: 'Free Book' }), templateReply({ Title: 'Fish Supper' }), templateReply({ Title: 'Cash Match' })]],
     ]);
     const vouchers = create();
@@ -226,15 +226,15 @@ describe('vouchers view, other members and failures', () => {
 
 describe('rewards view', () => {
   it('the switch changes the view and asks for the offers the first time only', async () => {
-    const { create, platform } = vouchersScreen(margaret, [[OFFERS, [offersReply]]]);
+    const { create, platform } = vouchersScreen(margaret, [[OFFERS, [offersReply('501', '502')]]]);
     const vouchers = create();
     expect([vouchers.rewardsEnabled, vouchers.showVouchers.value, vouchers.showRewards.value]).toEqual([true, true, false]);
     vouchers.openView('rewards');
     expect([vouchers.showVouchers.value, vouchers.showRewards.value, vouchers.rewardsLoaded.value]).toEqual([false, true, false]);
     await settle();
     expect(vouchers.offers.value.map((offer) => [offer.title, offer.pointsLine, offer.picture])).toEqual([
-      ['£5 Cash Match', '500 Points Required', '/content/501.png'],
-      ['£10 Cash Match', '1000 Points Required', '/content/502.png'],
+      ['Offer 501', '500 Points Required', '/content/501.png'],
+      ['Offer 502', '500 Points Required', '/content/502.png'],
     ]);
     vouchers.openView('vouchers');
     vouchers.changeView('prizes');
@@ -285,7 +285,7 @@ describe('rewards view', () => {
     ['Cancel', 1, 0],
   ])('%s on the question redeems %i time(s); the points shown follow the fresh member record', async (_button, index, redemptions) => {
     const { create, platform } = vouchersScreen(margaret, [
-      [REDEEM, [reply('RedeemCashMatchPO', '<StatusID>0</StatusID>')]],
+      [REDEEM, [statusReply('0')]],
       [CUSTOMER, [reply('CustomerPO', fields({ StatusID: '0', MembershipNo: '012345678', FirstName: 'Margaret', Points: '750' }))]],
     ]);
     const vouchers = create();
