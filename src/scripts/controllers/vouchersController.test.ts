@@ -22,6 +22,7 @@ import {
   VOUCHERS,
 } from '../data/vouchers.testing';
 import { createScreenTest, TEST_NOW_MS } from './testing';
+import { barcodeImageAddress } from './voucherCards';
 import { vouchersController } from './vouchersController';
 
 const margaret: CustomerPO = { MembershipNo: '012345678', Password: '19620714', FirstName: 'Margaret', FavVenueID: '1001', Points: '1250' };
@@ -115,6 +116,14 @@ describe('vouchers view', () => {
     const expiries = ['2027-02-01T00:00:00', '', '2027-01-01t00:00:00', '2027-01-01T00:00:00', '2026-12-31T00:00:00', '2027-01-01T00:00:00'];
     const { vouchers } = await loadedScreen(expiries.map((ExpiryDate, i) => ({ Title: 'ABCDEF'[i], ...(ExpiryDate ? { ExpiryDate } : {}) })));
     expect(vouchers.cards.value.map((card) => card.title).join('')).toBe('ECDFAB');
+  });
+
+  it.each([
+    ['/barcode', '300100000017', '/barcode?bcid=code128&text=OBL%3A300100000017&scaleX=4&scaleY=1'],
+    ['/barcode', 'A B&C/1', '/barcode?bcid=code128&text=OBL%3AA%20B%26C%2F1&scaleX=4&scaleY=1'],
+    ['http://barcodes.test/draw?key=k1', '7', 'http://barcodes.test/draw?key=k1&bcid=code128&text=OBL%3A7&scaleX=4&scaleY=1'],
+  ])('the barcode picture of %s for %j is %s', (service, code, address) => {
+    expect(barcodeImageAddress(service, code)).toBe(address);
   });
 
   it.each([
