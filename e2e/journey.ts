@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { decodeCode128, type Bar } from '../test-support/code128Decoder';
 
 /** Waits out the start-up hand-over and lands on the login form. */
 export async function openToLogin(page: Page): Promise<void> {
@@ -37,8 +38,75 @@ export async function openProfile(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'EDIT DETAILS' })).toBeVisible();
 }
 
-/** Makes a sandbox endpoint misbehave (`null` puts it right again); see sandbox/faults.ts. */
+/** Nothing wider than the screen, and every button on display big enough for a thumb. */
+export async function expectPhoneFit(page: Page): Promise<void> {
+  const width = page.viewportSize()?.width ?? 0;
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+  const small = await page.evaluate(() =>
+    [...document.querySelectorAll('button')]
+      .filter((button) => button.offsetParent !== null)
+      .map((button) => ({ text: button.textContent?.trim(), box: button.getBoundingClientRect() }))
+      .filter(({ box }) => box.height < 44 || box.width < 44)
+      .map(({ text, box }) => `${text} ${Math.round(box.width)}x${Math.round(box.height)}`),
+  );
+  expect(small).toEqual([]);
+}
+
+/** Makes a sandbox endpoint misbehave (`null` puts it right again) for the journey's own sandbox; see sandbox/faults.ts. */
 export async function setSandboxFault(page: Page, path: string, mode: 'fail' | 'timeout' | 'garbage' | 'late' | null): Promise<void> {
   const response = await page.request.post('/sandbox/faults', { data: { path, mode } });
   expect(response.ok()).toBe(true);
+}
+
+/** The lightness (0 dark to 1 light, transparent as light) along the middle row of a picture, read in the page. */
+function middleRow(page: Page, src: string): Promise<number[]> {
+  return page.evaluate(async (address) => {
+    const picture = new Image();
+    picture.src = address;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.naturalWidth;
+    canvas.height = picture.naturalHeight;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d canvas');
+    context.drawImage(picture, 0, 0);
+    const { data } = context.getImageData(0, Math.floor(canvas.height / 2), canvas.width, 1);
+    const row: number[] = [];
+    for (let i = 0; i < data.length; i += 4) {
+      const alpha = data[i + 3] / 255;
+      const lightness = (0.299 * data[i] + 0.587 * data[i + 1] + 0.114 * data[i + 2]) / 255;
+      row.push(lightness * alpha + (1 - alpha));
+    }
+    return row;
+  }, src);
+}
+
+/**
+ * The dark bars along a row, each edge placed where the row crosses half-light, between
+ * pixels: a scaled, smoothed drawing keeps its bars' proportions that way.
+ */
+export function barsAlongRow(row: readonly number[]): Bar[] {
+  const bars: Bar[] = [];
+  const crossing = (x: number) => x + 0.5 + (row[x] - 0.5) / (row[x] - row[x + 1]);
+  let start: number | null = row[0] < 0.5 ? 0 : null;
+  for (let x = 0; x + 1 < row.length; x++) {
+    if (start === null && row[x] >= 0.5 && row[x + 1] < 0.5) start = crossing(x);
+    else if (start !== null && row[x] < 0.5 && row[x + 1] >= 0.5) {
+      const end = crossing(x);
+      bars.push({ x: start, width: end - start });
+      start = null;
+    }
+  }
+  // A picture without a margin ends in its last bar.
+  if (start !== null) bars.push({ x: start, width: row.length - start });
+  return bars;
+}
+
+/** What a scanner reads off a barcode picture: from its own pixels, or from the screen as it shows. */
+export async function readBarcodePicture(page: Page, picture: Locator, from: 'pixels' | 'screen'): Promise<string> {
+  const src =
+    from === 'pixels'
+      ? await picture.evaluate((element: HTMLImageElement) => element.currentSrc)
+      : `data:image/png;base64,${(await picture.screenshot()).toString('base64')}`;
+  return decodeCode128(barsAlongRow(await middleRow(page, src)));
 }

@@ -16,13 +16,15 @@ const settingsFile = fileURLToPath(new URL('../config/sandbox.json', import.meta
  * so neither side writes them in source code.
  */
 export function loadSandboxConfig(path = settingsFile): SandboxConfig {
-  const settings = JSON.parse(readFileSync(path, 'utf8')) as Record<string, string>;
-  const query = new URL(settings.defaultUrl, 'http://sandbox.invalid').searchParams;
+  // The file also holds lists and flags; the sandbox reads only these texts.
+  const settings = JSON.parse(readFileSync(path, 'utf8')) as Record<string, unknown>;
+  const text = (name: string): string => (typeof settings[name] === 'string' ? settings[name] : '');
+  const query = new URL(text('defaultUrl'), 'http://sandbox.invalid').searchParams;
   return {
     operatorName: query.get('OperatorName') ?? '',
     connectorUser: query.get('ZEMUsername') ?? '',
     connectorPassword: query.get('ZEMAuthenticate') ?? '',
-    demoMembershipNo: settings.demoMembershipNo,
-    demoPassword: settings.demoPassword,
+    demoMembershipNo: text('demoMembershipNo'),
+    demoPassword: text('demoPassword'),
   };
 }

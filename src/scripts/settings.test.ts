@@ -19,6 +19,22 @@ describe('setup', () => {
     expect(log.lines).toEqual(['Setup COMPLETE']);
   });
 
+  it.each<[string, unknown, boolean]>([
+    ['true', true, true],
+    ['false', false, false],
+    ['absent', undefined, false],
+    ['the text "true"', 'true', false],
+    ['1', 1, false],
+  ])('the rewards view with rewardsEnabled %s is on: %s', (_case, value, enabled) => {
+    const source = sandboxSettings();
+    if (value === undefined) delete source.rewardsEnabled;
+    else source.rewardsEnabled = value;
+    const settings = emptySettings();
+    expect(settings.rewardsEnabled).toBe(false);
+    setup(settings, source, new FakeLog());
+    expect(settings.rewardsEnabled).toBe(enabled);
+  });
+
   it('refuses a settings file that lacks a value', () => {
     const source = sandboxSettings();
     delete source.defaultUrl;

@@ -17,6 +17,8 @@ export interface Settings {
   demoCustomer: CustomerPO;
   barcodeImageUrl: string;
   facebookWebBase: string;
+  /** Whether the vouchers screen offers its rewards view; only a settings file's `true` switches it on. */
+  rewardsEnabled: boolean;
 }
 
 const TEXT_SETTINGS = [
@@ -37,7 +39,7 @@ const TEXT_SETTINGS = [
 
 /** Settings hold nothing until `setup` has run; services are handed this object before then. */
 export function emptySettings(): Settings {
-  return Object.fromEntries([...TEXT_SETTINGS.map((name) => [name, '']), ['demoCustomer', {}]]) as unknown as Settings;
+  return Object.fromEntries([...TEXT_SETTINGS.map((name) => [name, '']), ['demoCustomer', {}], ['rewardsEnabled', false]]) as unknown as Settings;
 }
 
 /**
@@ -52,6 +54,7 @@ export function setup(target: Settings, source: Record<string, unknown>, log: Lo
     target[name] = value;
   }
   target.demoCustomer = demoCustomerFrom(source.demoCustomer, target);
+  target.rewardsEnabled = source.rewardsEnabled === true;
   log.log('Setup COMPLETE');
 }
 

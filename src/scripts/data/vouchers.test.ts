@@ -1,37 +1,31 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeReply } from '../../platform/fake';
 import type { CustomerPO } from '../../services/zolmar';
-import { recordXml, wireReply } from '../../services/zolmar/testing';
 import type { EventName } from '../events';
 import { createSignedInDataService } from './testing';
-
-const SESSIONS = '/venues.asmx/GetVenueSessions';
-const VOUCHERS = '/customers.asmx/GetCustomerVouchers';
-const TEMPLATE = '/customers.asmx/GetVoucher';
-const OFFERS = '/customers.asmx/GetCustomerCashMatchOffers';
-const REDEEM = '/customers.asmx/RedeemCashMatchOffer';
-const CUSTOMER = '/customers.asmx/GetCustomer';
-const REWARDS = '/content/Shared/rewards.json';
+import {
+  blankVoucherReply,
+  CUSTOMER,
+  failed,
+  fields,
+  OFFERS,
+  offersReply,
+  REDEEM,
+  reply,
+  REWARDS,
+  SESSIONS,
+  sessionsReply,
+  statusReply,
+  TEMPLATE,
+  templateReply,
+  VOUCHERS,
+  vouchersReply,
+} from './vouchers.testing';
 
 const leeds: CustomerPO = { MembershipNo: '012345678', FirstName: 'Margaret', FavVenueID: '1001', Points: '1250' };
 const cardiff: CustomerPO = { MembershipNo: '000987654', FirstName: 'Rhys', FavVenueID: '1006', Points: '40' };
 const noClub: CustomerPO = { MembershipNo: '100200300', FirstName: 'Priya', FavVenueID: null, Points: '0' };
 const demo: CustomerPO = { MembershipNo: '999999999', FirstName: 'Demo', FavVenueID: '1001', Demo: 'true' };
-
-/** Record fields as the server writes them; a data "&" is "&amp;" in the record's own XML. */
-const fields = (record: Record<string, string>) => Object.entries(record).map(([name, value]) => `<${name}>${value}</${name}>`).join('');
-const reply = (root: string, body: string): FakeReply => ({ text: wireReply(recordXml(root, body)) });
-const sessionsReply = (...sessions: [id: string, name: string][]) =>
-  reply('ArrayOfSessionTemplatePO', sessions.map(([id, name]) => `<SessionTemplatePO>${fields({ SessionTemplateID: id, DisplayName: name, DayOfWeek: '1', StartTime: '780', EndTime: '960' })}</SessionTemplatePO>`).join(''));
-const vouchersReply = (...templateIds: string[]) =>
-  reply('ArrayOfCustomerVoucherPO', templateIds.map((id, index) => `<CustomerVoucherPO>${fields({ MembershipNo: leeds.MembershipNo ?? '', VoucherTemplateID: id, BarCode: `70000000001${index}` })}</CustomerVoucherPO>`).join(''));
-/** What the server answers for a member without vouchers: one blank record. */
-const blankVoucherReply = reply('ArrayOfCustomerVoucherPO', '<CustomerVoucherPO><VoucherTemplateID>0</VoucherTemplateID></CustomerVoucherPO>');
-const templateReply = (template: Record<string, string>) => reply('VoucherTemplatePO', fields(template));
-const offersReply = (...ids: string[]) =>
-  reply('ArrayOfCashMatchPO', ids.map((id) => `<CashMatchPO>${fields({ CashMatchID: id, CashMatchText: `Offer ${id}`, PointsRequired: '500' })}</CashMatchPO>`).join(''));
-const statusReply = (status: string) => reply('RedeemCashMatchPO', `<StatusID>${status}</StatusID>`);
-const failed: FakeReply = { failure: 'Network Error' };
 
 function setUp(member: CustomerPO | null = leeds, replies: [path: string, FakeReply[]][] = []) {
   const service = createSignedInDataService(member);
@@ -152,6 +146,26 @@ describe('getVouchers', () => {
     await data.getVouchers();
     expect(data.returnVouchers()?.map((voucher) => voucher.ValidSession)).toEqual(['']);
     expect(sessionLines(platform.log.lines)).toEqual(['VoucherSessionError: no sessions are held to name session 12']);
+  });
+
+  it('lists the others when one template has a nil date and another is a refusal', async () => {
+    const { data, heard } = setUp(leeds, [
+      [VOUCHERS, [vouchersReply('3001', '3009', '3002')]],
+      [
+        TEMPLATE,
+        [
+          reply('VoucherTemplatePO', `${fields({ StatusID: '0', Title: 'Free Main Stage Book', StartDate: '2026-12-01T00:00:00' })}<ExpiryDate xsi:nil="true" />`),
+          reply('VoucherTemplatePO', fields({ StatusID: '-13400', StatusDescription: 'Voucher not found' })),
+          templateReply({ StatusID: '0', Title: 'Fish Supper', ExpiryDate: '2027-02-28T23:59:00' }),
+        ],
+      ],
+    ]);
+    await data.getVouchers();
+    expect(heard).toEqual(['gotVouchers']);
+    expect(data.returnVouchers()?.map((voucher) => [voucher.Title, voucher.ValidStart, voucher.ValidExpiry])).toEqual([
+      ['Free Main Stage Book', '01/12/2026 00:00', ''],
+      ['Fish Supper', '', '28/02/2027 23:59'],
+    ]);
   });
 
   it('keeps the templates in the order their replies arrived', async () => {

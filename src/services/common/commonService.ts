@@ -81,7 +81,7 @@ export class CommonService implements ClientCommonServices {
   readonly removeExtraCommas = venueTidy.removeExtraCommas;
   readonly toRadians = geo.toRadians;
 
-  SetVoucherValidity(text: string | null | undefined): string {
+  SetVoucherValidity(text: unknown): string {
     return formatting.SetVoucherValidity(text, this.logLine);
   }
   removeCharacters<T extends VenuesPO>(venues: T[]): T[] {

@@ -83,6 +83,16 @@ describe('SetVoucherValidity', () => {
     expect(log.mock.calls).toEqual([[`Unreadable date-time text: ${text}`]]);
   });
 
+  it.each<[string, unknown, string]>([
+    ['a number', 20270131, 'number'],
+    ['the record of an element marked xsi:nil', { '@xsi:nil': 'true' }, 'object'],
+    ['a list', ['2027-01-31'], 'object'],
+  ])('gives "" for %s instead of throwing, and logs it', (_case, value, kind) => {
+    const log = vi.fn<(line: string) => void>();
+    expect(SetVoucherValidity(value, log)).toBe('');
+    expect(log.mock.calls).toEqual([[`Unreadable date-time value of type ${kind}`]]);
+  });
+
   it.each([[''], [null], [undefined]])('gives "" for %j without a log line', (text) => {
     const log = vi.fn<(line: string) => void>();
     expect(SetVoucherValidity(text, log)).toBe('');

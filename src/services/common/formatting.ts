@@ -52,14 +52,20 @@ export function readWallClock(text: string): WallClock | null {
 }
 
 /**
- * A voucher date as "DD/MM/YYYY HH:mm", or "" when there is none or it cannot be read.
+ * A voucher date as "DD/MM/YYYY HH:mm", or "" when there is none, it is not a text or it
+ * cannot be read.
  *
  * The fields are read as the club's wall clock and shown as written: a zone suffix is
  * ignored, and no Date is built, so a date-only text never moves a day with the phone's
  * time zone and a time in a daylight-saving gap is not shifted by an hour.
  */
-export function SetVoucherValidity(text: string | null | undefined, log?: (line: string) => void): string {
+export function SetVoucherValidity(text: unknown, log?: (line: string) => void): string {
   if (text === null || text === undefined || text === '') return '';
+  // A record field may hold a number, or the record an element marked xsi:nil becomes.
+  if (typeof text !== 'string') {
+    log?.(`Unreadable date-time value of type ${typeof text}`);
+    return '';
+  }
   const time = readWallClock(text);
   if (!time) {
     log?.(`Unreadable date-time text: ${text}`);

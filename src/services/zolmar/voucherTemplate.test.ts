@@ -19,11 +19,21 @@ describe('GetVoucher', () => {
   it.each([
     ['a failed request', { failure: 'Network Error' }],
     ['a reply without a template', { text: wireReply(recordXml('Other', '<A>1</A>')) }],
+    ['a refusal', { text: wireReply(recordXml('VoucherTemplatePO', '<StatusID>-13400</StatusID><StatusDescription>Voucher not found</StatusDescription>')) }],
   ])('gives no template for %s, still with the customer voucher', async (_case, reply) => {
     const { ctx, http, log } = createTestContext();
     http.reply(TEMPLATE, reply);
     expect(await GetVoucher(ctx, '7', 'mine')).toEqual({ template: null, customerVoucher: 'mine' });
     expect(log.lines).toContain('Error parsing voucher');
+  });
+
+  it.each([
+    ['a success status', '<StatusID>0</StatusID>'],
+    ['no status at all', ''],
+  ])('takes a template with %s', async (_case, status) => {
+    const { ctx, http } = createTestContext();
+    http.reply(TEMPLATE, templateReply(`${status}<Title>Free book</Title>`));
+    expect((await GetVoucher(ctx, '7', null)).template?.Title).toBe('Free book');
   });
 
   it.each([

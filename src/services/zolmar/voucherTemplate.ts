@@ -2,7 +2,7 @@ import { fitToLength } from '../common/formatting';
 import type { ZolmarContext } from './context';
 import { requestText } from './framing';
 import type { VoucherTemplatePO } from './records';
-import { recordIn } from './replyReading';
+import { recordIn, statusOf } from './replyReading';
 
 /** Voucher cards are laid out for a description of exactly this many UTF-16 units. */
 export const DESCRIPTION_LENGTH = 250;
@@ -28,7 +28,9 @@ export async function GetVoucher<V>(ctx: ZolmarContext, templateId: string, cust
     'VoucherTemplatePO',
   );
   const template = reply === null ? null : recordIn<VoucherTemplatePO>(reply, 'VoucherTemplatePO');
-  if (template === null) {
+  // A refusal (an unknown template, say) comes as the same element with only its status.
+  const status = statusOf(template);
+  if (template === null || (status !== null && status !== '0')) {
     ctx.log.log('Error parsing voucher');
     return { template: null, customerVoucher };
   }

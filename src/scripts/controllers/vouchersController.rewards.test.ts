@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CustomerPO } from '../../services/zolmar';
+import { CUSTOMER, fields, OFFERS, offersReply, REDEEM, reply, REWARDS, statusReply } from '../data/vouchers.testing';
+import { TEST_NOW_MS } from './testing';
+import { demo, margaret, settle, useScreenTimers, vouchersScreen } from './vouchers.testing';
+
+beforeEach(useScreenTimers);
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('rewards view', () => {
+  it('the switch changes the view and asks for the offers the first time only', async () => {
+    const { create, platform } = vouchersScreen(margaret, [[OFFERS, [offersReply('501', '502')]]]);
+    const vouchers = create();
+    expect([vouchers.rewardsEnabled, vouchers.showVouchers.value, vouchers.showRewards.value]).toEqual([true, true, false]);
+    vouchers.openView('rewards');
+    expect([vouchers.showVouchers.value, vouchers.showRewards.value, vouchers.rewardsLoaded.value]).toEqual([false, true, false]);
+    await settle();
+    expect(vouchers.offers.value.map((offer) => [offer.title, offer.pointsLine, offer.picture])).toEqual([
+      ['Offer 501', '500 Points Required', '/content/501.png'],
+      ['Offer 502', '500 Points Required', '/content/502.png'],
+    ]);
+    vouchers.openView('vouchers');
+    vouchers.changeView('prizes');
+    expect([vouchers.showVouchers.value, vouchers.showRewards.value]).toEqual([true, false]);
+    vouchers.openView('rewards');
+    await settle();
+    expect(platform.http.urls(OFFERS)).toHaveLength(1);
+  });
+
+  it('is offered only where the deployment switches it on', () => {
+    const { create, settings } = vouchersScreen(margaret);
+    settings.rewardsEnabled = false;
+    expect(create().rewardsEnabled).toBe(false);
+  });
+
+  it('shows the demo account its two fixed offers', async () => {
+    const { create } = vouchersScreen(demo);
+    const vouchers = create();
+    vouchers.openView('rewards');
+    await settle();
+    expect(vouchers.offers.value.map((offer) => [offer.title, offer.pointsLine, offer.offer])).toEqual([
+      ['£5 Cash Match', '500 Points Required', null],
+      ['£10 Cash Match', '1000 Points Required', null],
+    ]);
+    expect(vouchers.pointsSentence.value).toBe('You have 0 loyalty points');
+  });
+
+  const offer = (PointsRequired: string) => ({ CashMatchID: '501', CashMatchText: '£5 Cash Match', PointsRequired });
+  const NOT_ENOUGH = "|You don't have enough loyalty points to redeem this offer";
+  it.each<[string, CustomerPO, ReturnType<typeof offer> | null, string]>([
+    ['points equal to the price', { ...margaret, Points: '500' }, offer('500'), "Redeem Offer|Are you sure you want to redeem 500 points for £5 Cash Match?"],
+    ['one point fewer', { ...margaret, Points: '499' }, offer('500'), NOT_ENOUGH],
+    ['points read from their leading digits', { ...margaret, Points: '0750 pts' }, offer('500'), 'Redeem Offer|Are you sure you want to redeem 500 points for £5 Cash Match?'],
+    ['points without leading digits', { ...margaret, Points: 'lots' }, offer('500'), NOT_ENOUGH],
+    ['a price without leading digits', margaret, offer('free'), NOT_ENOUGH],
+    ['the demo account below 10000 points', { ...demo, Points: '9999' }, null, NOT_ENOUGH],
+    ['the demo account at 10000 points', { ...demo, Points: '10000' }, null, '|Offers cannot be redeemed on the demo account'],
+  ])('REDEEM with %s', async (_case, member, chosen, dialog) => {
+    const { create, platform } = vouchersScreen(member);
+    void create().redeemReward(chosen);
+    await settle();
+    expect(platform.dialogs.texts()).toEqual([dialog]);
+    expect(platform.dialogs.shown[0].buttons).toEqual(dialog.startsWith('Redeem') ? ['Confirm', 'Cancel'] : ['OK']);
+  });
+
+  it.each([
+    ['Confirm', 0, 1],
+    ['Cancel', 1, 0],
+  ])('%s on the question redeems %i time(s); the points shown follow the fresh member record', async (_button, index, redemptions) => {
+    const { create, platform } = vouchersScreen(margaret, [
+      [REDEEM, [statusReply('0')]],
+      [CUSTOMER, [reply('CustomerPO', fields({ StatusID: '0', MembershipNo: '012345678', FirstName: 'Margaret', Points: '750' }))]],
+    ]);
+    const vouchers = create();
+    const redeeming = vouchers.redeemReward(offer('500'));
+    await settle();
+    expect(vouchers.redeeming.value).toBe(true);
+    // A second press while the question is open asks nothing more.
+    await vouchers.redeemReward(offer('500'));
+    expect(platform.dialogs.open).toHaveLength(1);
+    platform.dialogs.open[0].press(index);
+    await redeeming;
+    expect(platform.http.urls(REDEEM).map((url) => new URL(url, 'http://x').searchParams.get('CashMatchID'))).toEqual(redemptions ? ['501'] : []);
+    expect([vouchers.redeeming.value, vouchers.pointsSentence.value]).toEqual([false, `You have ${redemptions ? 750 : 1250} loyalty points`]);
+  });
+
+  it('HOW TO EARN POINTS opens the page of the rewards document with a fresh timestamp each time', async () => {
+    const { create, platform, clock } = vouchersScreen(margaret, [[REWARDS, [{ text: JSON.stringify({ rewards: [{ HowTo: '/content/Shared/rewards/how-to-earn.html' }] }) }]]]);
+    const vouchers = create();
+    vouchers.showRewardsInfo();
+    await settle();
+    expect([vouchers.rewardsOpen.value, vouchers.rewardsURL.value]).toEqual([true, `/content/Shared/rewards/how-to-earn.html?timestamp=${TEST_NOW_MS}`]);
+    vouchers.rewardsOpen.value = false;
+    clock.now += 5000;
+    vouchers.showRewardsInfo();
+    await settle();
+    expect([vouchers.rewardsOpen.value, vouchers.rewardsURL.value]).toEqual([true, `/content/Shared/rewards/how-to-earn.html?timestamp=${TEST_NOW_MS + 5000}`]);
+    expect(platform.http.urls(REWARDS)).toHaveLength(2);
+  });
+
+  it.each([
+    ['no rewards list', {}],
+    ['an entry without a page', { rewards: [{ title: 'How to earn points' }] }],
+    ['a page of a scheme that may not be framed', { rewards: [{ HowTo: 'javascript:alert(1)' }] }],
+  ])('a rewards document with %s opens nothing', async (_case, document) => {
+    const { create } = vouchersScreen(margaret, [[REWARDS, [{ text: JSON.stringify(document) }]]]);
+    const vouchers = create();
+    vouchers.showRewardsInfo();
+    await settle();
+    expect([vouchers.rewardsOpen.value, vouchers.rewardsURL.value]).toEqual([false, '']);
+  });
+});
