@@ -60,17 +60,22 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         return [...range.getClientRects()].filter((box) => box.width > 0);
       };
 
-      const bars: [string, Element | null][] = position === 'top' ? [['top bar', document.querySelector('.top-bar')]] : [['bottom bar', document.querySelector('.bottom-bar')]];
-      for (const [name, bar] of bars) {
-        if (!bar) continue;
+      // The screens' area keeps clear of the fixed bars, however tall large text makes them.
+      const [name, bar] = position === 'top' ? ['top bar', document.querySelector('.top-bar')] : ['bottom bar', document.querySelector('.bottom-bar')];
+      const content = document.querySelector('main');
+      if (bar && content) {
         const barBox = bar.getBoundingClientRect();
+        const contentBox = content.getBoundingClientRect();
+        const style = getComputedStyle(content);
+        const clear = position === 'top' ? contentBox.top + parseFloat(style.paddingTop) >= barBox.bottom - 0.5 : parseFloat(style.paddingBottom) >= barBox.height - 0.5;
+        if (!clear) faults.push(`the screens' area reaches under the ${name}`);
+        // Only the logo and the ticker of the bottom bar are drawn; the rest of it is empty.
+        const drawn = position === 'top' ? [barBox] : [...bar.querySelectorAll('img, .ticker')].map((part) => part.getBoundingClientRect());
         for (const node of [...textNodes, ...leaves]) {
           const owner = node instanceof Element ? node : node.parentElement!;
           // Dialogs lie over everything; windows keep below the top bar but cover the bottom one.
           if (bar.contains(owner) || owner.closest('[role="alertdialog"], .app-progress')) continue;
-          if (name === 'bottom bar' && owner.closest('[role="dialog"]')) continue;
-          // Only the logo and the ticker of the bottom bar are drawn; the rest of it is empty.
-          const drawn = name === 'bottom bar' ? [...bar.querySelectorAll('img, .ticker')].map((part) => part.getBoundingClientRect()) : [barBox];
+          if (position === 'end' && owner.closest('[role="dialog"]')) continue;
           const under = boxesOf(node).some((box) => drawn.some((part) => box.bottom > part.top + 0.5 && box.top < part.bottom - 0.5 && box.right > part.left && box.left < part.right));
           if (under) faults.push(`${describe(owner)} lies under the ${name}`);
         }
