@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { decodeCode128, type Bar } from '../test-support/code128Decoder';
+import { layoutFaults } from './phoneFit';
 
 /** Waits out the start-up hand-over and lands on the login form. */
 export async function openToLogin(page: Page): Promise<void> {
@@ -38,18 +39,9 @@ export async function openProfile(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'EDIT DETAILS' })).toBeVisible();
 }
 
-/** Nothing wider than the screen, and every button on display big enough for a thumb. */
+/** The view on display fits a small phone: see `layoutFaults` for what is checked. */
 export async function expectPhoneFit(page: Page): Promise<void> {
-  const width = page.viewportSize()?.width ?? 0;
-  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
-  const small = await page.evaluate(() =>
-    [...document.querySelectorAll('button')]
-      .filter((button) => button.offsetParent !== null)
-      .map((button) => ({ text: button.textContent?.trim(), box: button.getBoundingClientRect() }))
-      .filter(({ box }) => box.height < 44 || box.width < 44)
-      .map(({ text, box }) => `${text} ${Math.round(box.width)}x${Math.round(box.height)}`),
-  );
-  expect(small).toEqual([]);
+  expect(await layoutFaults(page)).toEqual([]);
 }
 
 /** Makes a sandbox endpoint misbehave (`null` puts it right again) for the journey's own sandbox; see sandbox/faults.ts. */

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { sampleSignIns } from '../sandbox/membership';
 import { expect, screenshot, test } from './fixtures';
-import { answerDialog, openProfile, openToLogin, setSandboxFault, signInToWelcome } from './journey';
+import { answerDialog, expectPhoneFit, openProfile, openToLogin, setSandboxFault, signInToWelcome } from './journey';
 import { setTextSize } from './textSize';
 
 // Siobhan's address has an "&" and a "null", and an Address 1 longer than its input allows.
@@ -147,6 +147,7 @@ test('signing out straight after signing in, without a reload, leaves nothing fo
 /** No sideways scroll, every control big enough for a thumb, and no label over its input. */
 async function expectFits(page: Page, width: number): Promise<void> {
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+  await expectPhoneFit(page);
   const problems = await page.evaluate(() => {
     const found: string[] = [];
     for (const control of document.querySelectorAll<HTMLElement>('.profile button, .profile input')) {

@@ -1,19 +1,19 @@
 import type { Page } from '@playwright/test';
 
+/** Chromium's own defaults, which a text-size setting scales. */
+const STANDARD_PX = 16;
+const MONOSPACE_PX = 13;
+
 /**
- * The member's text size as a phone's accessibility setting gives it: the root font size
- * the page's rem sizes follow. Call before the page loads.
+ * The member's text size as the browser's font-size setting gives it: the default font size
+ * changes and the page's root (and every rem size) follows only if the app lets it. A page
+ * that pins its root in px ignores the setting here just as it would on the phone. Call
+ * before the page loads; the setting holds for later navigations and reloads of the page.
  */
 export async function setTextSize(page: Page, percent: number): Promise<void> {
-  await page.addInitScript((size) => {
-    const apply = () => document.documentElement.style.setProperty('font-size', `${size}%`, 'important');
-    // The script runs before the parser has made the root element.
-    if (document.documentElement) apply();
-    else
-      new MutationObserver((_changes, observer) => {
-        if (!document.documentElement) return;
-        observer.disconnect();
-        apply();
-      }).observe(document, { childList: true });
-  }, percent);
+  const session = await page.context().newCDPSession(page);
+  await session.send('Page.enable');
+  await session.send('Page.setFontSizes', {
+    fontSizes: { standard: Math.round((STANDARD_PX * percent) / 100), fixed: Math.round((MONOSPACE_PX * percent) / 100) },
+  });
 }
