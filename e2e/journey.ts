@@ -30,3 +30,23 @@ export async function signInToWelcome(page: Page, username: string, password: st
   if (await save.isVisible()) await save.click();
   await expect(welcome).toBeVisible();
 }
+
+/** From the welcome view to the clubs list, once its clubs have come. */
+export async function openClubs(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'CLUBS', exact: true }).click();
+  await expect(page.getByText('SHOWING ALL CLUBS')).toBeVisible();
+  await expect(page.locator('.club-list .club-name').first()).toBeVisible();
+}
+
+/** From the clubs list to a club's page, once it has loaded. */
+export async function openClub(page: Page, name: string): Promise<void> {
+  await page.locator('.club-list button').filter({ has: page.getByText(name, { exact: true }) }).click();
+  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'TIMES & PRICES' })).toBeVisible();
+}
+
+/** Nothing on the page is wider than the screen. */
+export async function expectNoSidewaysScroll(page: Page): Promise<void> {
+  const { scrollWidth, width } = await page.evaluate(() => ({ scrollWidth: document.documentElement.scrollWidth, width: window.innerWidth }));
+  expect(scrollWidth).toBeLessThanOrEqual(width);
+}

@@ -6,6 +6,17 @@ import type { Page } from '@playwright/test';
  */
 export async function setTextSize(page: Page, percent: number): Promise<void> {
   await page.addInitScript((size) => {
-    document.documentElement.style.setProperty('font-size', `${size}%`, 'important');
+    // Init scripts run before the page has its root element: set the size as soon as it comes.
+    const apply = () => document.documentElement.style.setProperty('font-size', `${size}%`, 'important');
+    if (document.documentElement) {
+      apply();
+      return;
+    }
+    const watcher = new MutationObserver(() => {
+      if (!document.documentElement) return;
+      watcher.disconnect();
+      apply();
+    });
+    watcher.observe(document, { childList: true });
   }, percent);
 }

@@ -33,15 +33,16 @@ async function openClub(test: ScreenTest, club: VenuesPO, { config = json(CONFIG
   return clubScreen;
 }
 
+let test: ScreenTest;
+beforeEach(() => {
+  vi.useFakeTimers();
+  test = createScreenTest();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe('club screen', () => {
-  let test: ScreenTest;
-  beforeEach(() => {
-    vi.useFakeTimers();
-    test = createScreenTest();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
 
   it('asks for the chosen club\'s configuration and shows it 1000 ms after it came, at the top of the page', async () => {
     const clubScreen = await openClub(test, LEEDS);
@@ -53,10 +54,11 @@ describe('club screen', () => {
     expect([clubScreen.clubLoaded.value, test.page.scrollsToTop]).toEqual([true, 1]);
   });
 
-  it('moves the gallery on every 5 s from the first picture', async () => {
+  it('moves the gallery on every 5 s from the first picture once the screen has loaded', async () => {
     const clubScreen = await openClub(test, LEEDS);
+    vi.advanceTimersByTime(1000 + 4999);
     expect(clubScreen.carousel.index.value).toBe(0);
-    vi.advanceTimersByTime(5000);
+    vi.advanceTimersByTime(1);
     expect(clubScreen.carousel.index.value).toBe(1);
     vi.advanceTimersByTime(5000);
     expect(clubScreen.carousel.index.value).toBe(0);
@@ -115,14 +117,6 @@ describe('club screen', () => {
 });
 
 describe('club screen, the favourite', () => {
-  let test: ScreenTest;
-  beforeEach(() => {
-    vi.useFakeTimers();
-    test = createScreenTest();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
 
   it.each([
     ['another club is the favourite', { MembershipNo: '1', FavVenueID: '1005' }, true],
@@ -162,10 +156,6 @@ describe('club screen, the favourite', () => {
 });
 
 describe('club screen, calling and writing', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
   it.each([
     ['0113 496 0123', '01134960123'],
     ['+44 113 496 0123', '+441134960123'],
@@ -177,8 +167,6 @@ describe('club screen, calling and writing', () => {
     ['', null],
     [undefined, null],
   ])('CALL with %j dials %j, or says there is no number', async (telephone, dialled) => {
-    vi.useFakeTimers();
-    const test = createScreenTest();
     const clubScreen = await openClub(test, { ...LEEDS, SiteTelephone: telephone });
     clubScreen.call();
     expect(test.platform.launcher.launches).toEqual(dialled ? [{ kind: 'dial', target: dialled }] : []);
@@ -194,8 +182,6 @@ describe('club screen, calling and writing', () => {
     ['not an address', null],
     ['', null],
   ])('EMAIL with %j writes to %j, or says there is no address', async (email, written) => {
-    vi.useFakeTimers();
-    const test = createScreenTest();
     const clubScreen = await openClub(test, { ...LEEDS, Email: email });
     clubScreen.email();
     expect(test.platform.launcher.launches).toEqual(written ? [{ kind: 'mail', target: written }] : []);
@@ -204,14 +190,6 @@ describe('club screen, calling and writing', () => {
 });
 
 describe('club screen, the map', () => {
-  let test: ScreenTest;
-  beforeEach(() => {
-    vi.useFakeTimers();
-    test = createScreenTest();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
 
   const settingsAddress = () => test.settings.googleAPIkey;
   const sheffieldView = { centre: { latitude: 53.3811, longitude: -1.4701 }, zoom: 10, markerTitle: 'ORVELLA SHEFFIELD' };

@@ -43,7 +43,8 @@ export function clubController(deps: ClubDependencies) {
       return address ? [address] : [];
     });
   });
-  const carousel = scope.run(() => useCarousel(() => gallery.value.length));
+  // The pictures show once the screen has loaded; the first one then gets its full step.
+  const carousel = scope.run(() => useCarousel(() => (clubLoaded.value ? gallery.value.length : 0)));
   const map = useClubMap(deps, club);
 
   const isFavourite = computed(() => Boolean(club?.VenueID) && screen.signedIn?.FavVenueID === club?.VenueID);
