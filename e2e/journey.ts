@@ -102,3 +102,18 @@ export async function readBarcodePicture(page: Page, picture: Locator, from: 'pi
       : `data:image/png;base64,${(await picture.screenshot()).toString('base64')}`;
   return decodeCode128(barsAlongRow(await middleRow(page, src)));
 }
+
+/** From the welcome view to the clubs list, once its clubs have come. */
+export async function openClubs(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'CLUBS', exact: true }).click();
+  await expect(page.getByText('SHOWING ALL CLUBS')).toBeVisible();
+  await expect(page.locator('.club-list .club-name').first()).toBeVisible();
+}
+
+/** From the clubs list to a club's page, once it has loaded. */
+export async function openClub(page: Page, name: string): Promise<void> {
+  await page.locator('.club-list button').filter({ has: page.getByText(name, { exact: true }) }).click();
+  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'TIMES & PRICES' })).toBeVisible();
+}
+

@@ -57,6 +57,8 @@ const services: AppServices = {
   pictures: {
     resolve: (src) => (src.startsWith(platform.shell.dataDirectory()) ? platform.fileStore.displayUrl(src) : Promise.resolve(src)),
   },
+  maps: platform.maps,
+  scrollToTop: () => routeDisplay.scrollToTop(),
 };
 
 platform.shell.onPageLoaded(() => {

@@ -201,6 +201,8 @@ export interface Badge {
 
 export type { WakeLock, WakeLockRelease } from './wakeLock';
 import type { WakeLock } from './wakeLock';
+export type { MapLibraryState, MapLoader, MapSurface, MapView } from './maps';
+import type { MapLoader } from './maps';
 
 /** Everything the shell gives the app, chosen once at boot. */
 export interface Platform {
@@ -217,4 +219,5 @@ export interface Platform {
   push: PushClient;
   badge: Badge;
   wakeLock: WakeLock;
+  maps: MapLoader;
 }

@@ -1,5 +1,5 @@
 import { inject, type InjectionKey } from 'vue';
-import type { Badge, Launcher, WakeLock } from '../platform/types';
+import type { Badge, Launcher, MapLoader, WakeLock } from '../platform/types';
 import type { DataService } from './data';
 import type { EventName, ScreenScope } from './events';
 import type { ModalControl } from './modals';
@@ -48,6 +48,10 @@ export interface AppServices {
   /** The clock, in Unix milliseconds: framed pages get a fresh timestamp from it. */
   now(): number;
   pictures: PictureResolver;
+  /** The online map library, for the screens that show a map. */
+  maps: MapLoader;
+  /** Brings the page back to its top, as a screen that has finished loading does. */
+  scrollToTop(): void;
 }
 
 /** What a screen's controller is handed: the app's services and the scope of this visit. */

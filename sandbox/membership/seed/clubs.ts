@@ -4,6 +4,7 @@ import type { Club } from '../state';
  * The chain's clubs at real town-centre positions. Telephone numbers come from Ofcom's
  * ranges kept for drama, so none of them rings anyone. Leeds carries the untidy address
  * ("&" and runs of commas) and Newcastle the name too long for one line of a phone.
+ * Glasgow's address carries markup with a script in it, which the app must show as text.
  */
 export const seedClubs: readonly Club[] = [
   {
@@ -69,7 +70,7 @@ export const seedClubs: readonly Club[] = [
   {
     VenueID: '1007',
     SiteName: 'Orvella Glasgow',
-    SiteAddress: '110 Sauchiehall Street, Glasgow, G2 3DH',
+    SiteAddress: '110 Sauchiehall Street <img src=x onerror=window.clubAddressRan=1>, Glasgow, G2 3DH',
     Latitude: '55.8642',
     Longtitude: '-4.2518',
     SiteTelephone: '0141 496 0345',

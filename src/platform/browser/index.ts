@@ -6,6 +6,7 @@ import { BrowserHttp } from './http';
 import { LocalKeyValueStore } from './keyValueStore';
 import { BrowserLauncher } from './launcher';
 import { ConsoleLog } from './log';
+import { BrowserMapLoader } from './maps';
 import { BrowserNetwork } from './network';
 import { BrowserPosition } from './position';
 import { BrowserPushClient } from './pushClient';
@@ -31,5 +32,6 @@ export function createBrowserPlatform(options: { platformName?: PlatformName } =
     push: new BrowserPushClient(),
     badge: new BrowserBadge(),
     wakeLock: new BrowserWakeLock(),
+    maps: new BrowserMapLoader(log),
   };
 }

@@ -6,6 +6,7 @@ import { FakeHttp } from './http';
 import { FakeKeyValueStore } from './keyValueStore';
 import { FakeLauncher } from './launcher';
 import { FakeLog } from './log';
+import { FakeMapLoader } from './maps';
 import { FakeNetwork } from './network';
 import { FakePosition } from './position';
 import { FakePushClient } from './push';
@@ -21,6 +22,7 @@ export {
   FakeKeyValueStore,
   FakeLauncher,
   FakeLog,
+  FakeMapLoader,
   FakeNetwork,
   FakePosition,
   FakePushClient,
@@ -31,6 +33,7 @@ export {
 export type { Launch } from './launcher';
 export type { FakeReply, SentRequest } from './http';
 export type { ShownDialog } from './dialogs';
+export type { FakeMapDraw } from './maps';
 export type { FakeDownload, FileOperation } from './fileStore';
 
 export interface FakePlatform extends Platform {
@@ -47,6 +50,7 @@ export interface FakePlatform extends Platform {
   push: FakePushClient;
   badge: FakeBadge;
   wakeLock: FakeWakeLock;
+  maps: FakeMapLoader;
 }
 
 /** A whole platform of fakes, each with controls for the test. */
@@ -66,5 +70,6 @@ export function createFakePlatform(): FakePlatform {
     push: new FakePushClient(),
     badge: new FakeBadge(),
     wakeLock: new FakeWakeLock(),
+    maps: new FakeMapLoader(),
   };
 }

@@ -34,6 +34,8 @@ export function createScreenTest() {
   });
   const hooks: InstalledHooks = { order: [], released: [] };
   const clock = { now: TEST_NOW_MS };
+  /** How often a screen asked for the page to scroll to its top. */
+  const page = { scrollsToTop: 0 };
   const services: AppServices = {
     data,
     screen,
@@ -62,6 +64,10 @@ export function createScreenTest() {
     device: { appVersion: () => platform.shell.appVersion(), pushToken: () => app.pushToken },
     now: () => clock.now,
     pictures: { resolve: (src) => Promise.resolve(src) },
+    maps: platform.maps,
+    scrollToTop: () => {
+      page.scrollsToTop++;
+    },
   };
 
   /** A route change to `path`, as the frame makes it; the new screen's dependencies. */
@@ -72,7 +78,7 @@ export function createScreenTest() {
     return { ...services, scope };
   }
 
-  return { ...test, modals, navigation, hooks, clock, services, enter };
+  return { ...test, modals, navigation, hooks, clock, page, services, enter };
 }
 
 export type ScreenTest = ReturnType<typeof createScreenTest>;

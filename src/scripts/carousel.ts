@@ -1,0 +1,80 @@
+import { getCurrentScope, onScopeDispose, readonly, ref, toValue, watch, type MaybeRefOrGetter } from 'vue';
+
+export const CAROUSEL_STEP_MS = 5000;
+
+type TimerHandle = ReturnType<typeof setTimeout>;
+
+export interface CarouselOptions {
+  /** Time each picture stays before the next one comes. */
+  stepMs?: number;
+  setTimer?: (run: () => void, ms: number) => TimerHandle;
+  clearTimer?: (handle: TimerHandle) => void;
+}
+
+/**
+ * Which of `count` pictures shows: it moves on by itself every step, wrapping from the last
+ * to the first, and steps back and forward on request. A step by hand, a pause or a change of
+ * the pictures starts the wait afresh, so a picture never leaves just after it came. A new
+ * set of pictures starts on the first. The timer ends with the scope it was made in.
+ */
+export function useCarousel(count: MaybeRefOrGetter<number>, options: CarouselOptions = {}) {
+  const { stepMs = CAROUSEL_STEP_MS, setTimer = setTimeout, clearTimer = clearTimeout } = options;
+  const index = ref(0);
+  const paused = ref(false);
+  let timer: TimerHandle | null = null;
+  let ended = false;
+
+  const total = () => Math.max(0, Math.floor(toValue(count)));
+
+  function cancel(): void {
+    if (timer !== null) clearTimer(timer);
+    timer = null;
+  }
+
+  function schedule(): void {
+    cancel();
+    if (ended || paused.value || total() < 2) return;
+    timer = setTimer(() => {
+      timer = null;
+      step(1);
+    }, stepMs);
+  }
+
+  function step(by: number): void {
+    const n = total();
+    if (n === 0) return;
+    index.value = (((index.value + by) % n) + n) % n;
+    schedule();
+  }
+
+  /** Held still while the member touches or focuses the pictures. */
+  function pause(): void {
+    paused.value = true;
+    cancel();
+  }
+
+  function resume(): void {
+    paused.value = false;
+    schedule();
+  }
+
+  watch(
+    total,
+    () => {
+      index.value = 0;
+      schedule();
+    },
+    { immediate: true, flush: 'sync' },
+  );
+
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      ended = true;
+      cancel();
+    });
+  }
+
+  return { index: readonly(index), paused: readonly(paused), next: () => step(1), previous: () => step(-1), pause, resume };
+}
+
+export type Carousel = ReturnType<typeof useCarousel>;

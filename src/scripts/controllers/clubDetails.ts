@@ -1,0 +1,56 @@
+import type { Coordinates } from '../../platform/types';
+import type { VenuesPO } from '../../services/zolmar';
+
+// Spaces and the punctuation people write numbers with; a dialler skips them.
+const DIALLER_IGNORES = /[\s().\-/]/g;
+const DIALLABLE = /^\+?\d{3,15}$/;
+
+/** A club's number as the dialler takes it (digits, and "+" in front), or null when it cannot be called. */
+export function dialNumber(text: string | null | undefined): string | null {
+  if (typeof text !== 'string') return null;
+  const number = text.replace(DIALLER_IGNORES, '');
+  return DIALLABLE.test(number) ? number : null;
+}
+
+const ATOM = "[\\p{L}\\p{N}!#$%&'*+/=?^_`{|}~-]+";
+const LOCAL_PART = new RegExp(`^${ATOM}(?:\\.${ATOM})*$`, 'u');
+const DOMAIN = /^(?:[\p{L}\p{N}](?:[\p{L}\p{N}-]*[\p{L}\p{N}])?\.)+[\p{L}\p{N}-]{2,}$/u;
+
+/** A club's e-mail address when it has the shape of one, or null; the mail composer encodes it. */
+export function mailAddress(text: string | null | undefined): string | null {
+  if (typeof text !== 'string') return null;
+  const address = text.trim();
+  const at = address.lastIndexOf('@');
+  if (at <= 0 || address.length > 254) return null;
+  return LOCAL_PART.test(address.slice(0, at)) && DOMAIN.test(address.slice(at + 1)) ? address : null;
+}
+
+const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)\s*$/;
+
+function degrees(text: string | undefined, limit: number): number | null {
+  if (typeof text !== 'string' || !DECIMAL.test(text)) return null;
+  const value = Number(text);
+  return Math.abs(value) <= limit ? value : null;
+}
+
+/** Where the club is, or null when its record holds no readable position (an empty field is not 0). */
+export function clubPosition(club: VenuesPO | null | undefined): Coordinates | null {
+  const latitude = degrees(club?.Latitude, 90);
+  const longitude = degrees(club?.Longtitude, 180);
+  return latitude === null || longitude === null ? null : { latitude, longitude };
+}
+
+/**
+ * A club page's address from its document, with a fresh timestamp so the page is loaded
+ * anew; null unless it is a web address (one relative to the content server counts). The
+ * documents' addresses carry a query already; one without gets the timestamp as its query.
+ */
+export function framedPage(address: string, nowMs: number): string | null {
+  if (address.trim() === '') return null;
+  try {
+    if (!['http:', 'https:'].includes(new URL(address, 'http://relative.invalid/').protocol)) return null;
+  } catch {
+    return null;
+  }
+  return `${address}${address.includes('?') ? '&' : '?'}timestamp=${nowMs}`;
+}

@@ -1,0 +1,51 @@
+import { onScopeDispose } from 'vue';
+import type { MapSurface } from '../../platform/types';
+import type { VenuesPO } from '../../services/zolmar';
+import type { ScreenDeps } from '../injection';
+import { clubPosition } from './clubDetails';
+
+/** The name the map script's address gives as the operation to call once the library is ready. */
+export const MAP_CALLBACK = 'mapAsyncInit';
+export const MAP_ZOOM = 10;
+
+/**
+ * A club screen's map. The library is fetched at most once per run; this screen installs its
+ * own `mapAsyncInit`, so the library's call reaches the screen on display, and a call that
+ * comes after the screen ended does nothing. The map draws only into the element this
+ * screen's page hands over, once both it and the library are there.
+ */
+export function useClubMap({ maps, settings, scope }: Pick<ScreenDeps, 'maps' | 'settings' | 'scope'>, club: VenuesPO | null) {
+  const centre = clubPosition(club);
+  let libraryReady = false;
+  let surface: MapSurface | null = null;
+  let drawn = false;
+
+  function draw(): void {
+    if (drawn || !libraryReady || !surface || !centre || !scope.active) return;
+    drawn = maps.draw(surface, { centre, zoom: MAP_ZOOM, markerTitle: club?.SiteName ?? '' });
+  }
+
+  function mapAsyncInit(): void {
+    if (!scope.active) return;
+    libraryReady = true;
+    draw();
+  }
+
+  /** The page's map element, when it is shown (null when it goes). */
+  function setMapArea(element: MapSurface | null): void {
+    if (!scope.active) return;
+    surface = element;
+    drawn = false;
+    draw();
+  }
+
+  // Without a position there is nothing to centre on: the area stays empty.
+  if (centre && scope.active) {
+    maps.setCallback(MAP_CALLBACK, mapAsyncInit);
+    scope.run(() => onScopeDispose(() => maps.clearCallback(MAP_CALLBACK, mapAsyncInit)));
+    if (maps.state() === 'ready') mapAsyncInit();
+    else if (settings.googleAPIkey) maps.load(settings.googleAPIkey);
+  }
+
+  return { mapAsyncInit, setMapArea };
+}
