@@ -6,6 +6,17 @@ import type { Page } from '@playwright/test';
  */
 export async function setTextSize(page: Page, percent: number): Promise<void> {
   await page.addInitScript((size) => {
-    document.documentElement.style.setProperty('font-size', `${size}%`, 'important');
+    const apply = () => document.documentElement.style.setProperty('font-size', `${size}%`, 'important');
+    // Init scripts run before the parser has made the root element.
+    if (document.documentElement) {
+      apply();
+      return;
+    }
+    const observer = new MutationObserver(() => {
+      if (!document.documentElement) return;
+      observer.disconnect();
+      apply();
+    });
+    observer.observe(document, { childList: true });
   }, percent);
 }
