@@ -30,3 +30,18 @@ export async function signInToWelcome(page: Page, username: string, password: st
   if (await save.isVisible()) await save.click();
   await expect(welcome).toBeVisible();
 }
+
+/** Nothing wider than the screen, and every visible button big enough for a thumb. */
+export async function expectPhoneFit(page: Page): Promise<void> {
+  const width = page.viewportSize()?.width ?? 0;
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+  const small = await page.evaluate(() =>
+    [...document.querySelectorAll('button')]
+      .filter((button) => button.offsetParent !== null)
+      // Layout sizes, not drawn ones: a button in its press animation is briefly smaller.
+      .map((button) => ({ text: button.textContent?.trim(), width: button.offsetWidth, height: button.offsetHeight }))
+      .filter(({ width, height }) => height < 44 || width < 44)
+      .map(({ text, width, height }) => `${text} ${width}x${height}`),
+  );
+  expect(small).toEqual([]);
+}
