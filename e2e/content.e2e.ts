@@ -96,6 +96,19 @@ test.describe('about screen', () => {
     await answerDialog(page, 'Unable to access content.. Please try again later');
     await expect(page.getByRole('dialog', { name: 'How to play' })).toHaveCount(0);
   });
+  test('how-to names and texts holding markup show as text', async ({ page }) => {
+    const markup = '<img src=x onerror="document.title=\'owned\'">';
+    await page.route('**/content/Shared/how.json*', (route) => route.fulfill({ json: { games: [{ name: markup, location: 'Bingo/' }] } }));
+    await page.route('**/content/Shared/Bingo/how.json*', (route) => route.fulfill({ json: { [markup]: [{ text: `<b>${markup}</b>` }] } }));
+    await signInToWelcome(page, margaret.user, margaret.password);
+    await openFromHome(page, 'ABOUT', 'ABOUT');
+    await page.getByRole('button', { name: markup }).click();
+    const window = page.getByRole('dialog', { name: 'How to play' });
+    await expect(window.getByRole('heading', { name: markup })).toBeVisible();
+    await expect(window.getByText(`<b>${markup}</b>`)).toBeVisible();
+    await expect(page.locator('img[src="x"]')).toHaveCount(0);
+    expect(await page.title()).not.toBe('owned');
+  });
 });
 
 test.describe('promotions and fruit-machines screens', () => {
