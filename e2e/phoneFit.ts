@@ -101,7 +101,9 @@ export async function layoutFaults(page: Page): Promise<string[]> {
           const lines = new Set(boxes.map((box) => Math.round(box.top)));
           const width = boxes.reduce((sum, box) => sum + box.width, 0);
           // Body text may break a word longer than any line (an e-mail address); a title never.
-          if (lines.size > 1 && (isTitle || width <= owner.clientWidth)) faults.push(`"${match[0]}" in ${describe(owner)} is broken across lines`);
+          const ownerStyle = getComputedStyle(owner);
+          const lineWidth = owner.clientWidth - parseFloat(ownerStyle.paddingLeft) - parseFloat(ownerStyle.paddingRight);
+          if (lines.size > 1 && (isTitle || width <= lineWidth)) faults.push(`"${match[0]}" in ${describe(owner)} is broken across lines`);
           const outside = boxes.some((box) => box.left < Math.max(0, ownerBox.left) - 1 || box.right > Math.min(viewportWidth, ownerBox.right) + 1);
           if (outside) faults.push(`"${match[0]}" runs out of ${describe(owner)}`);
         }

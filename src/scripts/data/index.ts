@@ -13,6 +13,9 @@ import { createKeptState } from './state';
 import { createVenueOperations } from './venues';
 import { createVoucherOperations } from './vouchers';
 
+/** Screens read content documents with the same shape checks as the data service. */
+export { firstEntry, isJsonObject, textOf } from './documents';
+
 /**
  * The one service all screens use. It keeps what it fetched and announces each result;
  * the operations live in one file per concern and are assembled here.

@@ -1,0 +1,42 @@
+// @vitest-environment jsdom
+import { mount } from '@vue/test-utils';
+import { ref } from 'vue';
+import { expect, it } from 'vitest';
+import type { ClubPageController } from '../../scripts/controllers/clubPageController';
+import ClubPageScreen from './clubPageScreen.vue';
+
+function page(pageLoaded: boolean, pageShown: boolean, frameSrc: string): ClubPageController {
+  return {
+    title: 'PROMOTIONS',
+    frameId: 'promotionsFrame',
+    frameTitle: 'Promotions',
+    noPageText: 'No promotions available',
+    pageLoaded: ref(pageLoaded),
+    pageShown: ref(pageShown),
+    frameSrc: ref(frameSrc),
+  };
+}
+
+const SRC = '/content/Club/1001/promotions.html?venue=1001&timestamp=1';
+
+it.each([
+  ['loading a page', page(false, false, SRC), { spinner: true, frame: 'hidden', text: false }],
+  ['loading with no page found', page(false, false, ''), { spinner: true, frame: 'none', text: false }],
+  ['showing the page', page(true, true, SRC), { spinner: false, frame: 'shown', text: false }],
+  ['showing no page', page(true, false, ''), { spinner: false, frame: 'none', text: true }],
+])('while %s', (_case, controller, expected) => {
+  const wrapper = mount(ClubPageScreen, { props: { page: controller } });
+  const frame = wrapper.find('iframe');
+  expect({
+    spinner: wrapper.find('[role="status"]').exists(),
+    frame: frame.exists() ? (frame.isVisible() ? 'shown' : 'hidden') : 'none',
+    text: wrapper.text().includes('No promotions available'),
+  }).toEqual(expected);
+  expect(wrapper.find('h1').text()).toBe('PROMOTIONS');
+});
+
+it('frames the page in a sandbox that allows its scripts and nothing else', () => {
+  const frame = mount(ClubPageScreen, { props: { page: page(false, false, SRC) } }).find('iframe');
+  expect(frame.attributes()).toMatchObject({ id: 'promotionsFrame', src: SRC, sandbox: 'allow-scripts', title: 'Promotions' });
+  expect(frame.attributes('style')).toContain('height: calc(100dvh - 144px)');
+});
