@@ -7,7 +7,8 @@ import { BrowserRouteDisplay } from './platform/browser/routeDisplay';
 import { initPush } from './services/push';
 import { createDataService } from './scripts/data';
 import { createEventBus } from './scripts/events';
-import { APP_SERVICES, type AppServices } from './scripts/injection';
+import { createAppServices } from './scripts/appServices';
+import { APP_SERVICES } from './scripts/injection';
 import { createModals } from './scripts/modals';
 import { createNavigation, routeFromAddress } from './scripts/navigation';
 import { createScreenState } from './scripts/screenState';
@@ -37,29 +38,18 @@ const startup = createStartup({
   initPush,
 });
 const data = createDataService(startup.app, bus, screen);
-const services: AppServices = {
+const services = createAppServices({
+  platform,
+  app: startup.app,
   data,
   screen,
   navigation,
   modals,
-  messages: {
-    show: (title, text) => startup.app.commonService?.showMessage(title, text),
-    confirm: (title, text, buttons) => platform.dialogs.confirm(title, text, buttons),
-  },
-  launcher: platform.launcher,
-  wakeLock: platform.wakeLock,
-  badge: platform.badge,
-  settings: startup.app.settings,
+  bus,
   hooks: startup,
-  announce: (name) => bus.announce(name),
-  device: { appVersion: () => platform.shell.appVersion(), pushToken: () => startup.app.pushToken },
   now: () => Date.now(),
-  pictures: {
-    resolve: (src) => (src.startsWith(platform.shell.dataDirectory()) ? platform.fileStore.displayUrl(src) : Promise.resolve(src)),
-  },
-  maps: platform.maps,
   scrollToTop: () => routeDisplay.scrollToTop(),
-};
+});
 
 platform.shell.onPageLoaded(() => {
   // The app always opens on the home screen, whatever address the page was loaded at.

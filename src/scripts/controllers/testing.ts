@@ -1,5 +1,6 @@
 import { createTestDataService } from '../data/testing';
-import type { AppServices, ScreenDeps } from '../injection';
+import { createAppServices } from '../appServices';
+import type { ScreenDeps } from '../injection';
 import { createModals } from '../modals';
 import { createNavigation, type RoutePath } from '../navigation';
 
@@ -36,19 +37,14 @@ export function createScreenTest() {
   const clock = { now: TEST_NOW_MS };
   /** How often a screen asked for the page to scroll to its top. */
   const page = { scrollsToTop: 0 };
-  const services: AppServices = {
+  const services = createAppServices({
+    platform,
+    app,
     data,
     screen,
     navigation,
     modals,
-    messages: {
-      show: (title, text) => app.commonService?.showMessage(title, text),
-      confirm: (title, text, buttons) => platform.dialogs.confirm(title, text, buttons),
-    },
-    launcher: platform.launcher,
-    wakeLock: platform.wakeLock,
-    badge: platform.badge,
-    settings: app.settings,
+    bus,
     hooks: {
       setLoadedHook: (hook) => {
         hooks.order.push('loaded hook');
@@ -60,15 +56,11 @@ export function createScreenTest() {
         hooks.resumed = hook;
       },
     },
-    announce: (name) => bus.announce(name),
-    device: { appVersion: () => platform.shell.appVersion(), pushToken: () => app.pushToken },
     now: () => clock.now,
-    pictures: { resolve: (src) => Promise.resolve(src) },
-    maps: platform.maps,
     scrollToTop: () => {
       page.scrollsToTop++;
     },
-  };
+  });
 
   /** A route change to `path`, as the frame makes it; the new screen's dependencies. */
   function enter(path: RoutePath): ScreenDeps {
