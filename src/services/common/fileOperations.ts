@@ -73,7 +73,11 @@ export class FileOperations {
       this.deps.log.log(`Write failed: ${String(error)}`);
       return Promise.resolve();
     }
-    const write = (this.pendingWrites.get(name) ?? Promise.resolve()).then(() => this.write(name, text));
+    // Each write waits for the one before it; one that fails (even by rejecting) is logged
+    // and never holds up the writes after it.
+    const write = (this.pendingWrites.get(name) ?? Promise.resolve()).then(() =>
+      this.write(name, text).catch((error: unknown) => this.deps.log.log(`Write failed: ${String(error)}`)),
+    );
     this.pendingWrites.set(name, write);
     void write.then(() => {
       if (this.pendingWrites.get(name) === write) this.pendingWrites.delete(name);
