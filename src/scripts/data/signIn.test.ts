@@ -110,7 +110,7 @@ describe('login', () => {
     expect(state.user?.MembershipNo).toBe(member);
     expect(dialogs.texts()).toEqual(messages);
     expect(log.lines).toContain('A newer sign-in has started: this outcome is dropped');
-    expect(app.zolmarService?.connection.heldCredentials.membershipNo).toBe(held);
+    expect(app.zolmarService?.connection.session.held.membershipNo).toBe(held);
   });
 
   it('drops a reply that comes after sign-out, and the client holds no credentials', async () => {
@@ -126,7 +126,7 @@ describe('login', () => {
 
     expect(heard).toEqual([]);
     expect(state.user).toBeNull();
-    expect(app.zolmarService?.connection.heldCredentials).toEqual({ membershipNo: null, password: null });
+    expect(app.zolmarService?.connection.session.held).toEqual({ membershipNo: null, password: null });
   });
 });
 
@@ -211,7 +211,7 @@ describe('logout', () => {
     expect([state.inVenueTimer, polled]).toEqual([null, false]);
     expect(platform.secureStore.values.size).toBe(0);
     expect(Object.fromEntries(platform.keyValueStore.entries)).toEqual({ storedPoints: '20' });
-    expect(app.zolmarService?.connection.heldCredentials).toEqual({ membershipNo: null, password: null });
+    expect(app.zolmarService?.connection.session.held).toEqual({ membershipNo: null, password: null });
     expect([http.sent.length, platform.push.tagsSet]).toEqual([sentBefore, []]);
 
     await signIn.autoLogin();

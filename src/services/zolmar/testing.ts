@@ -32,3 +32,8 @@ export function createTestConnection(autoConfiguration: FakeReply[] = [{ text: a
   });
   return { platform, client, http: platform.http, log: platform.log, dialogs: platform.dialogs };
 }
+
+/** The client as after a sign-in of this member: their credentials held for the sign-in in force. */
+export function holdFor(client: ZolmarConnection, membershipNo: string, password: string): void {
+  client.session.hold(client.session.current(), membershipNo, password);
+}
