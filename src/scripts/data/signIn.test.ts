@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { recordXml, wireReply } from '../../services/zolmar/testing';
 import { GET_CUSTOMER, createAccountTest, customerReply, refusedReply, sentParameter } from './account.testing';
 import { defaultPreferences } from './state';
 
@@ -7,6 +8,7 @@ afterEach(() => {
 });
 
 const LOGIN_FAILED = 'Login Failed|Ensure your login details are correct';
+const ADJUST = '/customers.asmx/AdjustCustomerRewardsBalance';
 
 describe('login', () => {
   it.each([
@@ -173,6 +175,22 @@ describe('setupUser', () => {
     await signIn.setupUser();
 
     expect(calledNames()).toEqual(steps);
+  });
+
+  it('sends the points kept for the member signed in, and only theirs', async () => {
+    const { signIn, platform, http, app } = createAccountTest();
+    platform.keyValueStore.set('storedPoints:012345678', '40');
+    platform.keyValueStore.set('storedPoints:777', '25');
+    http.reply(GET_CUSTOMER, { text: customerReply('012345678') });
+    await signIn.login('012345678', '14071962');
+    http.reply(ADJUST, { text: wireReply(recordXml('AdjustCustomerRewardsPO', '<StatusID>0</StatusID>')) });
+
+    await signIn.setupUser();
+
+    const sent = http.urls(ADJUST).map((url) => [sentParameter(url, 'MembershipNo'), sentParameter(url, 'Amount')]);
+    expect(sent).toEqual([['012345678', '40']]);
+    expect(Object.fromEntries(platform.keyValueStore.entries)).toEqual({ 'storedPoints:777': '25' });
+    expect(app.zolmarService?.connection.session.signedInMember).toBe('012345678');
   });
 
   it('goes on with the next step when one fails', async () => {

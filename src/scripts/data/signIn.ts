@@ -145,12 +145,15 @@ export function createSignInOperations(ctx: DataContext): SignInOperations {
     });
 
   // Each step under its own guard, started in order; one failing does not hold up the next.
+  // Points kept for this member from an earlier failed credit go to the server now: the
+  // member was told they would be sent at the next successful connection.
   const setupUser = async () => {
     await Promise.all([
       guarded(ctx, () => ctx.call('setPushTags')),
       guarded(ctx, () => (preferencesSaved(ctx) ? undefined : ctx.call('getPreferences'))),
       guarded(ctx, () => ctx.call('getVenueSessions')),
       guarded(ctx, () => ctx.call('getVouchersCount')),
+      guarded(ctx, () => services(ctx).zolmar.updateJackdrawWinnings()),
     ]);
   };
 

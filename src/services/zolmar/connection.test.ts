@@ -64,6 +64,17 @@ describe('membership server connection', () => {
       vi.useRealTimers();
     });
 
+    it('frames a request with the credentials held when it was asked for, never those of a member who signed in while it waited', async () => {
+      const { client, http } = createTestConnection([{ text: autoConfigurationReply(), delayMs: 100 }]);
+      holdFor(client, '111', 'pw1');
+      const asked = client.sendRequest2('/customers.asmx/IsSignedIn?');
+      client.session.end();
+      holdFor(client, '222', 'pw2');
+      await vi.advanceTimersByTimeAsync(100);
+      await asked;
+      expect(new URL(http.urls('/customers.asmx/IsSignedIn')[0]).searchParams.get('MembershipNo')).toBe('111');
+    });
+
     it('waits 2999 ms, gives up at 3000 ms and drops the late reply', async () => {
       const { client, http, log } = createTestConnection();
       http.reply(CUSTOMER, { text: wireReply(recordXml('CustomerPO', '<StatusID>0</StatusID>')), delayMs: 3500 });
