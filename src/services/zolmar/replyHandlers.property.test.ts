@@ -100,6 +100,7 @@ const VOUCHERS: Base = { root: 'CustomerVoucherPO', wrapper: 'ArrayOfCustomerVou
 
 type Operation = [name: string, replies: Record<string, Base>, run: (ctx: ZolmarContext) => Promise<unknown>, fits: (result: unknown) => boolean];
 const recordOrNull = (result: unknown) => result === null || (typeof result === 'object' && !Array.isArray(result));
+const recordWith = (member: string) => (result: unknown) => typeof result === 'object' && result !== null && member in result;
 const listOrNull = (result: unknown) => result === null || (Array.isArray(result) && result.length > 0);
 const textOrNull = (result: unknown) => result === null || typeof result === 'string';
 const flag = (result: unknown) => typeof result === 'boolean';
@@ -140,8 +141,8 @@ const operations: Operation[] = [
     listOrNull,
   ],
   ['SetCustomerSession', { [`${C}SetCustomerSession`]: status('CustomerDataChangePO') }, (ctx) => SetCustomerSession(ctx, '2011', '1', '2026-12-01'), recordOrNull],
-  ['GetVoucher', { [`${C}GetVoucher`]: TEMPLATE }, (ctx) => GetVoucher(ctx, '7', null), (result) => recordOrNull(result) && result !== null && 'template' in result],
-  ['GetCustomerVouchers', { [`${C}GetCustomerVouchers`]: VOUCHERS, [`${C}GetVoucher`]: TEMPLATE }, (ctx) => GetCustomerVouchers(ctx), (result) => recordOrNull(result) && result !== null && 'outcome' in result],
+  ['GetVoucher', { [`${C}GetVoucher`]: TEMPLATE }, (ctx) => GetVoucher(ctx, '7', null), recordWith('template')],
+  ['GetCustomerVouchers', { [`${C}GetCustomerVouchers`]: VOUCHERS, [`${C}GetVoucher`]: TEMPLATE }, (ctx) => GetCustomerVouchers(ctx), recordWith('outcome')],
   ['GetCustomerVoucherCount', { [`${C}GetCustomerVouchers`]: VOUCHERS }, (ctx) => GetCustomerVoucherCount(ctx), (result) => result === null || Number.isInteger(result)],
   ['AssignVoucher', { [`${C}AssignVoucher`]: status('UpdateVoucherPO') }, (ctx) => AssignVoucher(ctx, '7', '2011', '2026-12-01'), textOrNull],
   ['UnAssignVoucher', { [`${C}UnAssignVoucher`]: status('UpdateVoucherPO') }, (ctx) => UnAssignVoucher(ctx, '7', '2011'), textOrNull],
