@@ -33,7 +33,8 @@ export interface FileCheck {
 /**
  * The cache file format: one JSON value, one tab per nesting level, members in the
  * value's own order, no line break at the end, letters outside ASCII as they are.
- * JSON.stringify with a tab as the indent writes exactly that.
+ * JSON.stringify with a tab as the indent writes exactly that. (An object holds members
+ * named like whole numbers first, in ascending order, as JSON.parse already made them.)
  */
 export function toCacheText(value: unknown): string {
   const text = JSON.stringify(value, null, '\t') as string | undefined;
