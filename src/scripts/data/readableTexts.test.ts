@@ -31,6 +31,16 @@ describe('texts the member reads arrive escaped twice and are shown as the serve
     expect([voucher?.Title, voucher?.Description?.trimEnd()]).toEqual(['Buy 1 <get 1> "free"', 'Tea & cake \u2014 on us']);
   });
 
+  it("the member's full name, made by the app from the names the server sent", async () => {
+    const { data, platform } = createSignedInDataService(null);
+    platform.http.reply(
+      '/customers.asmx/GetCustomer',
+      reply('CustomerPO', fields({ StatusID: '0', MembershipNo: '111', Password: '19620714', FirstName: 'Ann &amp; Bo', Surname: 'O&#39;Neill &lt;3' })),
+    );
+    await data.login('111', '14071962');
+    expect([data.returnUser()?.FullName, data.returnUser()?.Surname]).toEqual(["Ann & Bo O'Neill <3", 'O&amp;#39;Neill &amp;lt;3']);
+  });
+
   it('a details change sends the texts as the server holds them, so a save does not escape them again', async () => {
     const { data, platform, screen } = createSignedInDataService({ ...member, Address1: 'Flat 2, Rose &amp;amp; Crown Yard', Surname: 'O&amp;#39;Neill' });
     screen.preferences = data.returnPreferences();

@@ -46,7 +46,8 @@ function takeCustomer(ctx: ZolmarContext, document: ReplyDocument | null, ticket
     ctx.log.log('GetCustomer(): the member record holds no membership number and password');
     return null;
   }
-  customer.FullName = `${customer.FirstName ?? ''} ${customer.Surname ?? ''}`;
+  // Our own field, for the member to read: the names as the server holds them.
+  customer.FullName = readableText(`${customer.FirstName ?? ''} ${customer.Surname ?? ''}`);
   ctx.log.log(`Got details for ${customer.FullName}`);
   return customer;
 }
