@@ -1,15 +1,26 @@
 import type { FastifyInstance } from 'fastify';
 
 /** How an endpoint misbehaves on purpose, so the journeys can see the app cope. */
-export type FaultMode = 'fail' | 'timeout' | 'garbage' | 'late';
+export type FaultMode = 'fail' | 'timeout' | 'garbage' | 'late' | 'repeated';
 
-const MODES: readonly FaultMode[] = ['fail', 'timeout', 'garbage', 'late'];
+const MODES: readonly FaultMode[] = ['fail', 'timeout', 'garbage', 'late', 'repeated'];
 
 /** How long a "timeout" endpoint stays silent: well past every time-out of the app. */
 const SILENCE_MS = 15_000;
 
 /** A "late" endpoint answers properly, but only after the app's 3000 ms time-out has passed. */
 export const LATE_MS = 4000;
+
+/** A text element of a record in the wire form (its tags escaped): `&lt;Name&gt;text&lt;/Name&gt;`. */
+const WIRE_TEXT_ELEMENT = /&lt;([A-Za-z][\w.-]*)&gt;((?:(?!&lt;).)*?)&lt;\/\1&gt;/g;
+
+/**
+ * A "repeated" reply: the endpoint's own, with every text element of its record written
+ * twice, so a field the app reads as text arrives as a list, as a faulty server might send.
+ */
+export function repeatTextElements(reply: string): string {
+  return reply.replace(WIRE_TEXT_ELEMENT, (element: string) => element + element);
+}
 
 /** The fault for a request path: its own, or that of a "prefix*" entry it falls under. */
 function faultFor(faults: Map<string, FaultMode>, rawPath: string): FaultMode | undefined {
@@ -27,7 +38,7 @@ function faultFor(faults: Map<string, FaultMode>, rawPath: string): FaultMode | 
 
 /**
  * Faults by path, set from SANDBOX_FAULTS ("path=mode,path=mode") or at run time with
- * POST /sandbox/faults {"path": "...", "mode": "fail" | "timeout" | "garbage" | "late" | null}.
+ * POST /sandbox/faults {"path": "...", "mode": "fail" | "timeout" | "garbage" | "late" | "repeated" | null}.
  * A path ending in "*" covers every path that begins with the rest, e.g. "/content/*".
  */
 export function installFaults(app: FastifyInstance, initial = process.env.SANDBOX_FAULTS ?? ''): Map<string, FaultMode> {
@@ -46,9 +57,14 @@ export function installFaults(app: FastifyInstance, initial = process.env.SANDBO
     return { faults: Object.fromEntries(faults) };
   });
 
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (typeof payload !== 'string' || faultFor(faults, request.url.split('?', 1)[0]) !== 'repeated') return payload;
+    return repeatTextElements(payload);
+  });
+
   app.addHook('onRequest', async (request, reply) => {
     const mode = faultFor(faults, request.url.split('?', 1)[0]);
-    if (!mode) return;
+    if (!mode || mode === 'repeated') return;
     if (mode === 'late') {
       await new Promise((resolve) => setTimeout(resolve, LATE_MS));
       return;

@@ -19,7 +19,8 @@ const PLATFORM_NAMES: readonly PlatformName[] = ['iOS', 'Android', 'browser', 'u
 const configuredPlatform = PLATFORM_NAMES.find((name) => name === __APP_SETTINGS__.platformName);
 const platform = createBrowserPlatform({ platformName: configuredPlatform });
 const routeDisplay = new BrowserRouteDisplay();
-const bus = createEventBus();
+// A screen's listener that throws is logged; the other listeners and the frame go on.
+const bus = createEventBus((error, name) => startup.app.log.log(`ERROR: ${name} listener: ${String(error)}`));
 const screen = createScreenState();
 const modals = createModals();
 const navigation = createNavigation({

@@ -53,3 +53,22 @@ describe('events', () => {
     expect(disposed).toBe(true);
   });
 });
+
+describe('a listener that throws', () => {
+  it('stops neither the other listeners nor the announcing call, and is reported', () => {
+    const reported: string[] = [];
+    const bus = createEventBus((error, name) => reported.push(`${name}: ${String(error)}`));
+    const heard: string[] = [];
+    const screen = bus.enterScreen();
+    screen.onEvent('loginSuccess', () => {
+      throw new TypeError('toUpperCase is not a function');
+    });
+    screen.onEvent('loginSuccess', () => heard.push('second'));
+
+    bus.announce('loginSuccess');
+    heard.push('returned');
+
+    expect(heard).toEqual(['second', 'returned']);
+    expect(reported).toEqual(['loginSuccess: TypeError: toUpperCase is not a function']);
+  });
+});

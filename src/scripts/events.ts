@@ -51,14 +51,30 @@ export interface EventBus {
   enterScreen(): ScreenScope;
 }
 
-export function createEventBus(): EventBus {
+/** Told of a listener that threw; by default the error is thrown again on its own, after the announcement. */
+export type ListenerErrorReport = (error: unknown, name: EventName) => void;
+
+function rethrowLater(error: unknown): void {
+  queueMicrotask(() => {
+    throw error;
+  });
+}
+
+export function createEventBus(onListenerError: ListenerErrorReport = rethrowLater): EventBus {
   let current: ScreenScope | null = null;
   let currentListeners = new Map<EventName, Listener[]>();
 
   return {
     announce(name) {
-      // A copy: a listener may end the screen or register more while we run.
-      for (const listener of [...(currentListeners.get(name) ?? [])]) listener();
+      // A copy: a listener may end the screen or register more while we run. One that
+      // throws stops neither the others nor the operation that announced.
+      for (const listener of [...(currentListeners.get(name) ?? [])]) {
+        try {
+          listener();
+        } catch (error) {
+          onListenerError(error, name);
+        }
+      }
     },
 
     enterScreen() {

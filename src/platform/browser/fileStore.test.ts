@@ -68,6 +68,10 @@ class MemoryDirectory implements OpfsDirectoryHandle {
   async removeEntry(name: string): Promise<void> {
     if (!this.files.delete(name) && !this.folders.delete(name)) throw new DOMException(`no ${name}`, 'NotFoundError');
   }
+
+  async *keys(): AsyncIterable<string> {
+    yield* [...this.folders.keys(), ...this.files.keys()];
+  }
 }
 
 type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
@@ -96,6 +100,17 @@ describe('OpfsFileStore', () => {
     expect(await store.write('data', 'venues.json', 'short')).toEqual({ ok: true, value: undefined });
     expect(await store.read('data', 'venues.json')).toEqual({ ok: true, value: 'short' });
     expect([...(folder('data')?.files.keys() ?? [])]).toEqual(['venues.json']);
+  });
+
+  it('removes at its first use the temporary files that a cut-off write or download of an earlier run left', async () => {
+    const { root, store, folder } = setUp();
+    const data = await root.getDirectoryHandle('data', { create: true });
+    for (const name of ['.part-3-venues.json', 'venues.json', '.part-9-ClubData-Shared-reels.png']) data.files.set(name, 'x');
+
+    expect(await store.read('data', 'venues.json')).toEqual({ ok: true, value: 'x' });
+    await store.write('data', 'games.json', '{}');
+
+    expect([...(folder('data')?.files.keys() ?? [])].sort()).toEqual(['games.json', 'venues.json']);
   });
 
   it('keeps each area in its own folder at the root', async () => {

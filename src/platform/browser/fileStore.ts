@@ -21,6 +21,8 @@ export interface OpfsDirectoryHandle {
   getDirectoryHandle(name: string, options?: { create?: boolean }): Promise<OpfsDirectoryHandle>;
   getFileHandle(name: string, options?: { create?: boolean }): Promise<OpfsFileHandle>;
   removeEntry(name: string): Promise<void>;
+  /** The names of the folder's entries. */
+  keys(): AsyncIterable<string>;
 }
 
 type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
@@ -60,6 +62,9 @@ const KIND_BY_ERROR_NAME: Record<string, FileErrorKind> = {
 
 const OK: FileResult<void> = { ok: true, value: undefined };
 
+/** Files are written under this prefix first and renamed once whole; no name the app uses begins so. */
+const TEMPORARY_PREFIX = '.part-';
+
 /**
  * The file store on the Origin Private File System: one folder per area at its root
  * ("data/", "persistent/", "tmp/"), created when first opened.
@@ -84,6 +89,8 @@ export class OpfsFileStore implements FileStore {
   /** One blob URL per shown file, so showing a picture again does not leak another. */
   private readonly blobUrls = new Map<string, Promise<string | null>>();
   private temporaryCount = 0;
+  /** Per area, the clearing of what earlier runs left unfinished: once per run, before any other use. */
+  private readonly cleared = new Map<FileArea, Promise<void>>();
 
   constructor(options: OpfsFileStoreOptions = {}) {
     this.root = options.root ?? (() => navigator.storage.getDirectory());
@@ -176,8 +183,17 @@ export class OpfsFileStore implements FileStore {
     void cached.then((url) => url && URL.revokeObjectURL(url));
   }
 
-  private folder(area: FileArea): Promise<FileResult<OpfsDirectoryHandle>> {
-    return attempt('open', async () => (await this.root()).getDirectoryHandle(AREA_FOLDERS[area], { create: true }));
+  private async folder(area: FileArea): Promise<FileResult<OpfsDirectoryHandle>> {
+    const folder = await attempt('open', async () => (await this.root()).getDirectoryHandle(AREA_FOLDERS[area], { create: true }));
+    if (folder.ok) {
+      let clearing = this.cleared.get(area);
+      if (!clearing) {
+        clearing = removeUnfinished(folder.value);
+        this.cleared.set(area, clearing);
+      }
+      await clearing;
+    }
+    return folder;
   }
 
   private async fileHandle(area: FileArea, name: string): Promise<FileResult<OpfsFileHandle>> {
@@ -192,7 +208,7 @@ export class OpfsFileStore implements FileStore {
     const folder = await this.folder(area);
     if (!folder.ok) return folder;
     const dir = folder.value;
-    const temporaryName = `.part-${++this.temporaryCount}-${name}`;
+    const temporaryName = `${TEMPORARY_PREFIX}${++this.temporaryCount}-${name}`;
     const temporary = await attempt('open', () => dir.getFileHandle(temporaryName, { create: true }));
     if (!temporary.ok) return temporary;
     const written = await writeWhole(temporary.value, data);
@@ -234,6 +250,20 @@ async function writeWhole(file: OpfsFileHandle, data: string | Blob): Promise<Fi
     await writable.abort().catch(() => undefined);
     return failure(error, 'write');
   }
+}
+
+/**
+ * Removes the temporary files of writes and downloads that an earlier run could not finish
+ * (the app was closed mid-way); nothing else would ever remove them.
+ */
+async function removeUnfinished(dir: OpfsDirectoryHandle): Promise<void> {
+  const unfinished: string[] = [];
+  try {
+    for await (const name of dir.keys()) if (name.startsWith(TEMPORARY_PREFIX)) unfinished.push(name);
+  } catch {
+    // A folder that cannot be listed is left as it is.
+  }
+  await Promise.all(unfinished.map((name) => discard(dir, name)));
 }
 
 function discard(dir: OpfsDirectoryHandle, name: string): Promise<void> {

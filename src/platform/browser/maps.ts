@@ -1,3 +1,4 @@
+import { errorMessage } from '../errors';
 import type { Log, MapLibraryState, MapLoader, MapSurface, MapView } from '../types';
 
 /** The part of the map library we call. */
@@ -65,7 +66,7 @@ export class BrowserMapLoader implements MapLoader {
       new maps.Marker({ position, map, title: view.markerTitle });
       return true;
     } catch (error) {
-      this.log.log(`ERROR: the map could not be drawn: ${error instanceof Error ? error.message : String(error)}`);
+      this.log.log(`ERROR: the map could not be drawn: ${errorMessage(error)}`);
       return false;
     }
   }

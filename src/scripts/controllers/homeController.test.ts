@@ -202,7 +202,7 @@ describe('home screen', () => {
         test.platform.secureStore.values.set('user', '012345678');
         test.platform.secureStore.values.set('password', '14071962');
       }
-      test.platform.http.reply('/customers.asmx/GetCustomer', { delayMs: 500, text: wireReply(recordXml('CustomerPO', '<StatusID>0</StatusID><MembershipNo>012345678</MembershipNo><FirstName>margaret</FirstName>')) });
+      test.platform.http.reply('/customers.asmx/GetCustomer', { delayMs: 500, text: wireReply(recordXml('CustomerPO', '<StatusID>0</StatusID><MembershipNo>012345678</MembershipNo><Password>19620714</Password><FirstName>margaret</FirstName>')) });
       startup.onDeviceReady();
       test.create();
       await vi.advanceTimersByTimeAsync(leaveAtMs);

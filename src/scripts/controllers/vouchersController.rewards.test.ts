@@ -71,7 +71,7 @@ describe('rewards view', () => {
   ])('%s on the question redeems %i time(s); the points shown follow the fresh member record', async (_button, index, redemptions) => {
     const { create, platform } = vouchersScreen(margaret, [
       [REDEEM, [statusReply('0')]],
-      [CUSTOMER, [reply('CustomerPO', fields({ StatusID: '0', MembershipNo: '012345678', FirstName: 'Margaret', Points: '750' }))]],
+      [CUSTOMER, [reply('CustomerPO', fields({ StatusID: '0', MembershipNo: '012345678', Password: '19620714', FirstName: 'Margaret', Points: '750' }))]],
     ]);
     const vouchers = create();
     const redeeming = vouchers.redeemReward(offer('500'));

@@ -1,5 +1,6 @@
 import { toRaw } from 'vue';
 import type { CommonService } from '../../services/common';
+import type { SignInTicket } from '../../services/zolmar/signInSession';
 import type { ZolmarService } from '../../services/zolmar/zolmarService';
 import type { EventBus, EventName } from '../events';
 import type { ScreenState } from '../screenState';
@@ -30,6 +31,17 @@ export function services(ctx: DataContext): { zolmar: ZolmarService; common: Com
   const { zolmarService, commonService } = ctx.app;
   if (!zolmarService || !commonService) throw new Error('services are not ready yet');
   return { zolmar: zolmarService, common: commonService };
+}
+
+/**
+ * The sign-in in force as an operation starts. Whatever its reply brings of the member is
+ * kept or announced only while `stillCurrent()`: after a sign-out or another member's
+ * sign-in it belongs to nobody on screen. The client's session is the one owner of this.
+ */
+export function thisSignIn(ctx: DataContext): { ticket: SignInTicket; stillCurrent(): boolean } {
+  const { session } = services(ctx).zolmar.connection;
+  const ticket = session.current();
+  return { ticket, stillCurrent: () => session.isCurrent(ticket) };
 }
 
 /** Stores come first, then the event: listeners read the new value through the accessors. */

@@ -1,6 +1,6 @@
 import type { JsonValue } from '../../services/common';
 import { keepAllowance, keptDay, keptGames } from './allowance';
-import { announce, isDemo, services, signedInMember, type DataContext } from './context';
+import { announce, isDemo, services, signedInMember, thisSignIn, type DataContext } from './context';
 import { firstEntry, isJsonObject } from './documents';
 import { guarded } from './guard';
 import { readOfflineCopy } from './offlineCopies';
@@ -76,9 +76,10 @@ export function createPlayForPointsOperations(ctx: DataContext) {
       if (!isDemo(ctx)) {
         const membershipNo = member.MembershipNo;
         if (!membershipNo) throw new Error('the member has no membership number');
+        const signIn = thisSignIn(ctx);
         const inVenue = await services(ctx).zolmar.isSignedIn(membershipNo);
         // A later check has taken over, or the member has signed out: this poll ends here.
-        if (check !== state.inVenueCheck || ctx.screen.signedIn?.MembershipNo !== membershipNo) return;
+        if (check !== state.inVenueCheck || !signIn.stillCurrent()) return;
         if (!inVenue) {
           state.inVenueTimer = setTimeout(() => {
             state.inVenueTimer = null;

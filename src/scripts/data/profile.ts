@@ -1,6 +1,6 @@
 import { errorMessage } from '../../platform/errors';
 import type { ChannelPreferencesPO, CustomerPO } from '../../services/zolmar';
-import { announce, isDemo, plainCopy, services, signedInMember, type DataContext } from './context';
+import { announce, isDemo, plainCopy, services, signedInMember, thisSignIn, type DataContext } from './context';
 import { guarded } from './guard';
 import { keepMember } from './signIn';
 
@@ -63,7 +63,10 @@ export function createProfileOperations(ctx: DataContext): ProfileOperations {
       return true;
     }
     const member = signedInMember(ctx);
+    const signIn = thisSignIn(ctx);
     const saved = await services(ctx).zolmar.SetContactPreferences(sharedPreferences(ctx), member.MembershipNo);
+    // Saved for a member who has signed out since: nothing of theirs is kept on this device.
+    if (!signIn.stillCurrent()) return saved !== null;
     if (saved) ctx.state.preferences = saved;
     // Announced either way, so the home screen's preferences view never waits for ever.
     announce(ctx, 'updatedPreferences');
@@ -96,7 +99,10 @@ export function createProfileOperations(ctx: DataContext): ProfileOperations {
       if (problem) return tell(problem);
       if (!validatePreferences()) return;
       const { zolmar, common } = services(ctx);
-      if (!(await zolmar.ChangeCustomerDetails(member))) return common.showMessage(WENT_WRONG, 'Unable to update profile at this time');
+      const signIn = thisSignIn(ctx);
+      const accepted = await zolmar.ChangeCustomerDetails(member);
+      if (!signIn.stillCurrent()) return;
+      if (!accepted) return common.showMessage(WENT_WRONG, 'Unable to update profile at this time');
       ctx.state.confirmedUser = plainCopy(member);
       announce(ctx, 'updateCustomerSuccess');
       if (!(await savePreferences())) tell('Unable to update contact preferences at this time');
@@ -107,7 +113,9 @@ export function createProfileOperations(ctx: DataContext): ProfileOperations {
       log.log('Attempting to get user details');
       if (isDemo(ctx)) return announce(ctx, 'gotCustomer');
       const member = signedInMember(ctx);
-      const fresh = await services(ctx).zolmar.RefreshCustomer(member.MembershipNo, member.Password);
+      const signIn = thisSignIn(ctx);
+      const fresh = await services(ctx).zolmar.RefreshCustomer(member.MembershipNo, member.Password, signIn.ticket);
+      if (!signIn.stillCurrent()) return;
       if (!fresh) return services(ctx).common.showMessage(WENT_WRONG, 'Unable to get latest account details');
       keepMember(ctx, fresh);
       announce(ctx, 'gotCustomer');
@@ -118,9 +126,10 @@ export function createProfileOperations(ctx: DataContext): ProfileOperations {
       log.log('Attempting get preferences');
       if (isDemo(ctx)) return announce(ctx, 'gotPreferences');
       const member = signedInMember(ctx);
+      const signIn = thisSignIn(ctx);
       const preferences = await services(ctx).zolmar.GetContactPreferences(member.MembershipNo);
       // A failed fetch is silent: the preferences already kept stand.
-      if (!preferences) return;
+      if (!preferences || !signIn.stillCurrent()) return;
       ctx.state.preferences = preferences;
       announce(ctx, 'gotPreferences');
     });

@@ -116,7 +116,7 @@ describe('register', () => {
 
     expect(test.heard).toEqual(['loginSuccess']);
     expect(test.state.user?.MembershipNo).toBe('500000001');
-    expect(test.app.zolmarService?.connection.heldCredentials.membershipNo).toBe('500000001');
+    expect(test.app.zolmarService?.connection.session.held.membershipNo).toBe('500000001');
   });
 
   it('announces loginFail and adds nothing to the message of a refused sign-up', async () => {

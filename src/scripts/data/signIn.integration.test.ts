@@ -52,7 +52,7 @@ describe('sign-in and sign-out against the sandbox', () => {
     await data.logout();
     screen.signedIn = null;
     expect([paths, data.returnUser(), platform.secureStore.values.size]).toEqual([[], null, 0]);
-    expect(app.zolmarService?.connection.heldCredentials).toEqual({ membershipNo: null, password: null });
+    expect(app.zolmarService?.connection.session.held).toEqual({ membershipNo: null, password: null });
     expect(data.returnPreferences()).toEqual({ DirectMail: false, Email: true, Other: false, SMS: false, PushBroadcast: true });
 
     await signInAndSetUp(david.user, david.password);

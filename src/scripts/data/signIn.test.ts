@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { recordXml, wireReply } from '../../services/zolmar/testing';
 import { GET_CUSTOMER, createAccountTest, customerReply, refusedReply, sentParameter } from './account.testing';
 import { defaultPreferences } from './state';
 
@@ -7,6 +8,7 @@ afterEach(() => {
 });
 
 const LOGIN_FAILED = 'Login Failed|Ensure your login details are correct';
+const ADJUST = '/customers.asmx/AdjustCustomerRewardsBalance';
 
 describe('login', () => {
   it.each([
@@ -110,7 +112,7 @@ describe('login', () => {
     expect(state.user?.MembershipNo).toBe(member);
     expect(dialogs.texts()).toEqual(messages);
     expect(log.lines).toContain('A newer sign-in has started: this outcome is dropped');
-    expect(app.zolmarService?.connection.heldCredentials.membershipNo).toBe(held);
+    expect(app.zolmarService?.connection.session.held.membershipNo).toBe(held);
   });
 
   it('drops a reply that comes after sign-out, and the client holds no credentials', async () => {
@@ -126,7 +128,7 @@ describe('login', () => {
 
     expect(heard).toEqual([]);
     expect(state.user).toBeNull();
-    expect(app.zolmarService?.connection.heldCredentials).toEqual({ membershipNo: null, password: null });
+    expect(app.zolmarService?.connection.session.held).toEqual({ membershipNo: null, password: null });
   });
 });
 
@@ -175,6 +177,22 @@ describe('setupUser', () => {
     expect(calledNames()).toEqual(steps);
   });
 
+  it('sends the points kept for the member signed in, and only theirs', async () => {
+    const { signIn, platform, http, app } = createAccountTest();
+    platform.keyValueStore.set('storedPoints:012345678', '40');
+    platform.keyValueStore.set('storedPoints:777', '25');
+    http.reply(GET_CUSTOMER, { text: customerReply('012345678') });
+    await signIn.login('012345678', '14071962');
+    http.reply(ADJUST, { text: wireReply(recordXml('AdjustCustomerRewardsPO', '<StatusID>0</StatusID>')) });
+
+    await signIn.setupUser();
+
+    const sent = http.urls(ADJUST).map((url) => [sentParameter(url, 'MembershipNo'), sentParameter(url, 'Amount')]);
+    expect(sent).toEqual([['012345678', '40']]);
+    expect(Object.fromEntries(platform.keyValueStore.entries)).toEqual({ 'storedPoints:777': '25' });
+    expect(app.zolmarService?.connection.session.signedInMember).toBe('012345678');
+  });
+
   it('goes on with the next step when one fails', async () => {
     const { signIn, calledNames, log } = createAccountTest('setPushTags');
 
@@ -211,7 +229,7 @@ describe('logout', () => {
     expect([state.inVenueTimer, polled]).toEqual([null, false]);
     expect(platform.secureStore.values.size).toBe(0);
     expect(Object.fromEntries(platform.keyValueStore.entries)).toEqual({ storedPoints: '20' });
-    expect(app.zolmarService?.connection.heldCredentials).toEqual({ membershipNo: null, password: null });
+    expect(app.zolmarService?.connection.session.held).toEqual({ membershipNo: null, password: null });
     expect([http.sent.length, platform.push.tagsSet]).toEqual([sentBefore, []]);
 
     await signIn.autoLogin();

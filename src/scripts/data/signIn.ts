@@ -1,5 +1,6 @@
 import { errorMessage } from '../../platform/errors';
 import type { CustomerPO } from '../../services/zolmar';
+import type { SignInTicket } from '../../services/zolmar/signInSession';
 import { announce, plainCopy, services, type DataContext } from './context';
 import { stopInVenuePoll } from './games';
 import { guarded } from './guard';
@@ -47,35 +48,47 @@ export function preferencesSaved(ctx: DataContext): boolean {
 
 export function createSignInOperations(ctx: DataContext): SignInOperations {
   const { log } = ctx.app;
-  // Sign-ins may overlap; only the latest one's outcome counts.
-  let attempts = 0;
-  const startAttempt = () => {
-    const attempt = ++attempts;
-    return () => {
-      if (attempt === attempts) return true;
-      log.log('A newer sign-in has started: this outcome is dropped');
-      return false;
-    };
-  };
 
-  /** The member record, null when none came, or 'failed' when the attempt broke (logged). */
-  async function fetchMember(user: string, password: string): Promise<CustomerPO | null | 'failed'> {
+  /**
+   * Sign-ins may overlap; only the latest one's outcome counts. The client's session says
+   * which is the latest: each sign-in, registration and sign-out starts a new one there.
+   */
+  function beginSignIn(): { ticket: SignInTicket; stillLatest(): boolean } {
+    const { session } = services(ctx).zolmar.connection;
+    const ticket = session.begin();
+    return {
+      ticket,
+      stillLatest: () => {
+        if (session.isCurrent(ticket)) return true;
+        log.log('A newer sign-in has started: this outcome is dropped');
+        return false;
+      },
+    };
+  }
+
+  /**
+   * Starts a sign-in and fetches the member: the record, null when none came, or 'failed'
+   * when the attempt broke (logged); and whether it is still the latest sign-in.
+   */
+  async function fetchMember(user: string, password: string): Promise<{ member: CustomerPO | null | 'failed'; stillLatest(): boolean }> {
+    let stillLatest = () => true;
     try {
       log.log('Attempting login');
       const { zolmar } = services(ctx);
+      const attempt = beginSignIn();
+      stillLatest = attempt.stillLatest;
       await storeSecret(ctx, 'user', user);
       await storeSecret(ctx, 'password', password);
-      return await zolmar.GetCustomer(user, pinFor(password));
+      return { member: await zolmar.GetCustomer(user, pinFor(password), attempt.ticket), stillLatest };
     } catch (error) {
       log.log(`ERROR: ${errorMessage(error)}`);
-      return 'failed';
+      return { member: 'failed', stillLatest };
     }
   }
 
   const login = (user: string, password: string, automatic = false) =>
     guarded(ctx, async () => {
-      const stillLatest = startAttempt();
-      const member = await fetchMember(user, password);
+      const { member, stillLatest } = await fetchMember(user, password);
       if (!stillLatest()) return;
       if (member === null || member === 'failed') {
         announce(ctx, 'loginFail');
@@ -112,10 +125,9 @@ export function createSignInOperations(ctx: DataContext): SignInOperations {
 
   const register = (email: string, birthDate: Date, title: string, forename: string, surname: string, postcode: string) =>
     guarded(ctx, async () => {
-      const stillLatest = startAttempt();
       const { zolmar, common } = services(ctx);
-      // The client then drops a sign-in reply still under way, so it holds no one else's credentials.
-      zolmar.connection.startSignIn();
+      // A sign-in still under way is overtaken: its reply neither signs anyone in nor holds credentials.
+      const attempt = beginSignIn();
       await storeSecret(ctx, 'user', email);
       if (!common.checkEmail(email)) return common.showMessage('', 'Please enter a valid email address');
       if (!common.verifyDOB(birthDate, new Date())) return common.showMessage('', 'You must be over 18 years old to register');
@@ -125,8 +137,8 @@ export function createSignInOperations(ctx: DataContext): SignInOperations {
       const normalisedPostcode = common.checkPostCode(postcode);
       if (!normalisedPostcode) return common.showMessage('', 'Please enter a valid postcode');
       log.log('Attempting register user');
-      const member = await zolmar.SignUp(title, forename, surname, normalisedPostcode, email, password);
-      if (!stillLatest()) return;
+      const member = await zolmar.SignUp(title, forename, surname, normalisedPostcode, email, password, attempt.ticket);
+      if (!attempt.stillLatest()) return;
       if (!member) return announce(ctx, 'loginFail');
       keepMember(ctx, member);
       announce(ctx, 'loginSuccess');
@@ -134,12 +146,15 @@ export function createSignInOperations(ctx: DataContext): SignInOperations {
     });
 
   // Each step under its own guard, started in order; one failing does not hold up the next.
+  // Points kept for this member from an earlier failed credit go to the server now: the
+  // member was told they would be sent at the next successful connection.
   const setupUser = async () => {
     await Promise.all([
       guarded(ctx, () => ctx.call('setPushTags')),
       guarded(ctx, () => (preferencesSaved(ctx) ? undefined : ctx.call('getPreferences'))),
       guarded(ctx, () => ctx.call('getVenueSessions')),
       guarded(ctx, () => ctx.call('getVouchersCount')),
+      guarded(ctx, () => services(ctx).zolmar.updateJackdrawWinnings()),
     ]);
   };
 
@@ -147,11 +162,9 @@ export function createSignInOperations(ctx: DataContext): SignInOperations {
   const logout = () =>
     guarded(ctx, async () => {
       log.log('Attempting logout');
-      // A sign-in reply still under way must neither sign the member back in nor leave its
-      // credentials held by the client.
-      attempts++;
-      const { connection } = services(ctx).zolmar;
-      connection.startSignIn();
+      // Every reply still under way for the member (or for a sign-in) is stale from here on:
+      // none signs them back in, holds their credentials or shows their values to the next member.
+      services(ctx).zolmar.connection.session.end();
       const { state } = ctx;
       state.user = null;
       state.confirmedUser = null;
@@ -162,7 +175,6 @@ export function createSignInOperations(ctx: DataContext): SignInOperations {
       state.rewardsCount = 0;
       state.preferences = defaultPreferences();
       stopInVenuePoll(state);
-      connection.clearCredentials();
       const { secureStore, keyValueStore } = ctx.app.platform;
       await Promise.all([secureStore.remove('user'), secureStore.remove('password')]);
       keyValueStore.remove('prefs');

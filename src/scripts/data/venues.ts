@@ -1,6 +1,6 @@
-import { contentPathId, type JsonValue } from '../../services/common';
+import { contentPathId, readableNames, type JsonValue } from '../../services/common';
 import type { CustomerPO } from '../../services/zolmar';
-import { announce, isDemo, plainCopy, services, signedInMember, type DataContext } from './context';
+import { announce, isDemo, plainCopy, services, signedInMember, thisSignIn, type DataContext } from './context';
 import { isJsonObject } from './documents';
 import { openFacebookApp, openFacebookURL, viewFacebookPage } from './facebook';
 import { guarded } from './guard';
@@ -59,7 +59,7 @@ async function getVenues(ctx: DataContext): Promise<void> {
   const venues = await zolmar.GetVenues(ctx.app.settings.brand, true);
   if (!venues) return;
   // The name tidier leaves out clubs without a name; with none left there is nothing to keep.
-  const tidied = common.removeExtraCommas(common.toUpper(common.removeCharacters(venues)));
+  const tidied = common.removeExtraCommas(common.toUpper(readableNames(common.removeCharacters(venues))));
   if (tidied.length === 0) return;
   ctx.state.venues = tidied;
   announce(ctx, 'gotVenues');
@@ -81,7 +81,11 @@ async function setFavouriteVenue(ctx: DataContext, venueId: string): Promise<voi
   member.FavVenueID = venueId;
   const sent = confirmedCopy(ctx, member);
   sent.FavVenueID = venueId;
-  if (await zolmar.ChangeCustomerDetails(sent)) {
+  const signIn = thisSignIn(ctx);
+  const accepted = await zolmar.ChangeCustomerDetails(sent);
+  // The member has signed out meanwhile: the outcome is theirs, not the next member's.
+  if (!signIn.stillCurrent()) return;
+  if (accepted) {
     const confirmed = ctx.state.confirmedUser;
     if (confirmed && confirmed.MembershipNo === sent.MembershipNo) confirmed.FavVenueID = venueId;
     announce(ctx, 'favVenueSet');

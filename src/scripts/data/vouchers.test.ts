@@ -232,7 +232,7 @@ describe('redeemReward', () => {
   it('congratulates, then fetches the member and the vouchers afresh', async () => {
     const { data, heard, platform } = setUp(leeds, [
       [REDEEM, [statusReply('0')]],
-      [CUSTOMER, [reply('CustomerPO', fields({ StatusID: '0', MembershipNo: '012345678', FirstName: 'Margaret', Surname: 'Holroyd', Points: '750' }))]],
+      [CUSTOMER, [reply('CustomerPO', fields({ StatusID: '0', MembershipNo: '012345678', Password: '19620714', FirstName: 'Margaret', Surname: 'Holroyd', Points: '750' }))]],
       [VOUCHERS, [vouchersReply('3001')]],
       [TEMPLATE, [templateReply({ Title: 'Free Main Stage Book', SessionTemplateID: '0' })]],
     ]);

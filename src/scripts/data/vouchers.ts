@@ -1,7 +1,7 @@
-import type { CommonService } from '../../services/common';
+import { readableText, type CommonService } from '../../services/common';
 import type { JsonValue } from '../../services/common/json';
 import type { CustomerPO, SessionTemplatePO, VoucherTemplatePO } from '../../services/zolmar';
-import { announce, isDemo, services, signedInMember, type DataContext } from './context';
+import { announce, isDemo, services, signedInMember, thisSignIn, type DataContext } from './context';
 import { isJsonObject } from './documents';
 import { guarded } from './guard';
 import type { JsonObject } from './state';
@@ -10,8 +10,6 @@ const ANY_SESSION = 'Any Session';
 const REWARDS_DOCUMENT = 'Shared/rewards.json';
 /** Read only: no operation of the app writes this copy. */
 const REWARDS_COPY = 'ClubData-Shared-rewards.json';
-/** An ampersand of the server's data, escaped once in its record and once more on the wire. */
-const WIRE_AMPERSAND = '&amp;amp;';
 
 type SessionMap = Record<string, SessionTemplatePO>;
 type LogLine = (line: string) => void;
@@ -53,8 +51,9 @@ function asDocument(value: JsonValue | null): JsonObject | null {
   return isJsonObject(value) ? value : null;
 }
 
+/** An "&" of the server's data is "&amp;amp;" here, escaped in its record and once more on the wire; likewise "<", quotes, accents. */
 function tidyText(text: string | undefined): string {
-  return (text ?? '').replaceAll(WIRE_AMPERSAND, '&');
+  return readableText(text ?? '');
 }
 
 /** Readies a template for its card, in place: session names, date texts, readable ampersands. */
@@ -109,7 +108,9 @@ export function createVoucherOperations(ctx: DataContext) {
         const member = signedInMember(ctx);
         if (isDemo(ctx)) return;
         const { zolmar, common } = services(ctx);
+        const signIn = thisSignIn(ctx);
         const reply = await zolmar.GetCustomerVouchers();
+        if (!signIn.stillCurrent()) return;
         ctx.state.vouchers = null;
         ctx.state.vouchersOutcome = reply.outcome;
         if (reply.outcome === 'vouchers') {
@@ -125,8 +126,9 @@ export function createVoucherOperations(ctx: DataContext) {
       guarded(ctx, async () => {
         signedInMember(ctx);
         if (isDemo(ctx)) return;
+        const signIn = thisSignIn(ctx);
         const count = await services(ctx).zolmar.GetCustomerVoucherCount();
-        if (count === null) return;
+        if (count === null || !signIn.stillCurrent()) return;
         ctx.state.vouchersCount = count;
         announce(ctx, 'gotVouchersCount');
       }),
@@ -135,8 +137,9 @@ export function createVoucherOperations(ctx: DataContext) {
       guarded(ctx, async () => {
         signedInMember(ctx);
         if (!isDemo(ctx)) {
+          const signIn = thisSignIn(ctx);
           const offers = await services(ctx).zolmar.GetCustomerCashMatchOffers(ctx.app.settings.brand);
-          if (!offers?.length) return;
+          if (!offers?.length || !signIn.stillCurrent()) return;
           ctx.state.rewards = offers;
           ctx.state.rewardsCount = offers.length;
         }
@@ -149,7 +152,11 @@ export function createVoucherOperations(ctx: DataContext) {
         signedInMember(ctx);
         if (isDemo(ctx)) return;
         const { zolmar, common } = services(ctx);
-        if (!(await zolmar.RedeemCashMatchOffer(cashMatchId))) {
+        const signIn = thisSignIn(ctx);
+        const redeemed = await zolmar.RedeemCashMatchOffer(cashMatchId);
+        // The member who asked has signed out: the outcome is theirs, not the next member's.
+        if (!signIn.stillCurrent()) return;
+        if (!redeemed) {
           common.showMessage('', 'Unable to redeem offer at this time. Please try again later');
           return;
         }

@@ -77,6 +77,19 @@ describe('writeToFile', () => {
     });
   });
 
+  it('goes on with the later writes of a name after one that the store rejects, and logs it', async () => {
+    const { common, files, lines } = setUp();
+    const write = files.write.bind(files);
+    let calls = 0;
+    files.write = (area, name, text) => (++calls === 1 ? Promise.reject(new Error('disk gone')) : write(area, name, text));
+
+    const writes = [common.writeToFile('r.json', 1), common.writeToFile('r.json', 2), common.writeToFile('r.json', 3)];
+    await expect(Promise.all(writes)).resolves.toEqual([undefined, undefined, undefined]);
+
+    expect(files.file('data', 'r.json')).toBe('3');
+    expect(lines).toEqual(['Write failed: Error: disk gone', 'Write of file "r.json" completed.', 'Write of file "r.json" completed.']);
+  });
+
   it('makes the empty "ZEM" folder at the root of the persistent area and writes nothing there', async () => {
     const { common, files } = setUp();
     await common.writeToFile('a.json', {});

@@ -33,7 +33,8 @@ export interface FileCheck {
 /**
  * The cache file format: one JSON value, one tab per nesting level, members in the
  * value's own order, no line break at the end, letters outside ASCII as they are.
- * JSON.stringify with a tab as the indent writes exactly that.
+ * JSON.stringify with a tab as the indent writes exactly that. (An object holds members
+ * named like whole numbers first, in ascending order, as JSON.parse already made them.)
  */
 export function toCacheText(value: unknown): string {
   const text = JSON.stringify(value, null, '\t') as string | undefined;
@@ -73,7 +74,11 @@ export class FileOperations {
       this.deps.log.log(`Write failed: ${String(error)}`);
       return Promise.resolve();
     }
-    const write = (this.pendingWrites.get(name) ?? Promise.resolve()).then(() => this.write(name, text));
+    // Each write waits for the one before it; one that fails (even by rejecting) is logged
+    // and never holds up the writes after it.
+    const write = (this.pendingWrites.get(name) ?? Promise.resolve()).then(() =>
+      this.write(name, text).catch((error: unknown) => this.deps.log.log(`Write failed: ${String(error)}`)),
+    );
     this.pendingWrites.set(name, write);
     void write.then(() => {
       if (this.pendingWrites.get(name) === write) this.pendingWrites.delete(name);

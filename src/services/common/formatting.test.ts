@@ -182,6 +182,14 @@ describe('numberWithCommas', () => {
   ])('%d gives %j', (number, expected) => {
     expect(numberWithCommas(number)).toBe(expected);
   });
+
+  it.each([
+    ['a whole number as text', '1250', '1,250'],
+    ['no value', null, null],
+    ['nothing', undefined, undefined],
+  ])('%s: the decimal text grouped, or the input handed back when it has none', (_case, input, expected) => {
+    expect(numberWithCommas(input)).toBe(expected);
+  });
 });
 
 describe('cutToLength and fitToLength', () => {

@@ -7,11 +7,9 @@
  * nor chosen); the list passed in keeps all its venues.
  */
 import type { VenuesPO } from '../zolmar/records';
-import { cutToLength } from './formatting';
+import { cutToLength, readableText } from './formatting';
 
 type LogLine = (line: string) => void;
-
-const SERVER_AMPERSAND = '&amp;amp;';
 
 function keepNamed<T extends VenuesPO>(venues: T[], tidy: (name: string) => string, log?: LogLine): T[] {
   return venues.filter((venue) => {
@@ -33,9 +31,18 @@ function tidyAddresses<T extends VenuesPO>(venues: T[], tidy: (address: string) 
   return venues;
 }
 
-/** Turns every doubly escaped ampersand of the addresses back into "&". */
+/**
+ * Turns every doubly escaped ampersand of the addresses back into "&", and the other XML
+ * escapes of the same form into their characters (see `readableText`).
+ */
 export function removeCharacters<T extends VenuesPO>(venues: T[], log?: LogLine): T[] {
-  return tidyAddresses(venues, (address) => address.replaceAll(SERVER_AMPERSAND, '&'), log);
+  return tidyAddresses(venues, readableText, log);
+}
+
+/** The names as the server holds them, their doubly escaped XML escapes read (see `readableText`). */
+export function readableNames<T extends VenuesPO>(venues: T[]): T[] {
+  for (const venue of venues) if (typeof venue.SiteName === 'string') venue.SiteName = readableText(venue.SiteName);
+  return venues;
 }
 
 /** Cuts names longer than `max` UTF-16 units, never through a surrogate pair. */

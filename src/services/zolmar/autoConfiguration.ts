@@ -1,5 +1,6 @@
 import { parse, type TNode } from 'txml/txml';
 import { prepareForTxml } from './xmlCheck';
+import { textValue } from './xmlText';
 
 export interface ServerConfiguration {
   accessKey: string;
@@ -8,7 +9,8 @@ export interface ServerConfiguration {
 
 /**
  * Reads the access key and the server's host from the auto-configuration reply: the text of
- * the first child node of the first `APIConnector` and `ZolmarHTTP` elements, unchanged.
+ * the first child node of the first `APIConnector` and `ZolmarHTTP` elements, unchanged, as
+ * the text node holds it (its escapes read: "a&amp;b" is the key "a&b").
  * Anything missing, or a reply that does not parse, gives null.
  */
 export function readServerConfiguration(reply: string): ServerConfiguration | null {
@@ -34,7 +36,7 @@ function firstText(nodes: (TNode | string)[], tagName: string): string | null {
     if (node === undefined || typeof node === 'string') continue;
     if (node.tagName === tagName) {
       const first = node.children[0];
-      return typeof first === 'string' ? first : null;
+      return typeof first === 'string' ? textValue(first) : null;
     }
     for (let i = node.children.length - 1; i >= 0; i--) stack.push(node.children[i]);
   }

@@ -1,6 +1,6 @@
 import type { ZolmarContext } from './context';
 import { requestText } from './framing';
-import type { CashMatchPO } from './records';
+import { CASH_MATCH_TEXTS, type CashMatchPO } from './records';
 import { listIn } from './replyReading';
 
 /** Buys a reward offer with the member's points; true only when the server confirms. */
@@ -14,6 +14,6 @@ export async function RedeemCashMatchOffer(ctx: ZolmarContext, cashMatchId: stri
 export async function GetCustomerCashMatchOffers(ctx: ZolmarContext, brand: string): Promise<CashMatchPO[] | null> {
   ctx.log.log('Get Cash Match Offers');
   const reply = await ctx.connection.sendRequest(requestText('/customers.asmx/GetCustomerCashMatchOffers', [], brand), 'ArrayOfCashMatchPO');
-  const offers = reply === null ? [] : listIn<CashMatchPO>(reply, 'ArrayOfCashMatchPO', 'CashMatchPO');
+  const offers = listIn<CashMatchPO>(reply, 'ArrayOfCashMatchPO', 'CashMatchPO', CASH_MATCH_TEXTS);
   return offers.length > 0 ? offers : null;
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AUTOCONF_PATH, autoConfigurationReply, createTestConnection, recordXml, wireReply } from './testing';
+import { AUTOCONF_PATH, autoConfigurationReply, createTestConnection, recordXml, holdFor, wireReply } from './testing';
 
 const CUSTOMER = '/customers.asmx/GetCustomer';
 
@@ -20,7 +20,7 @@ describe('membership server connection', () => {
 
   it('adds the held credentials when both are held', async () => {
     const { client, http } = createTestConnection();
-    client.holdCredentials('555', 'p w');
+    holdFor(client, '555', 'p w');
     await client.sendRequest2('/customers.asmx/IsSignedIn?');
     expect(http.urls('/customers.asmx/IsSignedIn')[0]).toBe(
       'http://members.test/customers.asmx/IsSignedIn?KeyID=key-1&authkey=key-1&MembershipNo=555&Password=p%20w&_=1001',
@@ -47,7 +47,7 @@ describe('membership server connection', () => {
 
   it('logs the request with the key and every password masked', async () => {
     const { client, log } = createTestConnection();
-    client.holdCredentials('555', '19700101');
+    holdFor(client, '555', '19700101');
     await client.sendRequest2('/customers.asmx/ChangeCustomerPassword?oldpassword=19700101&newpassword=19800101&BirthDate=19700101');
     const line = log.matching('sendRequest(')[0];
     expect(line).toBe(
@@ -62,6 +62,17 @@ describe('membership server connection', () => {
     });
     afterEach(() => {
       vi.useRealTimers();
+    });
+
+    it('frames a request with the credentials held when it was asked for, never those of a member who signed in while it waited', async () => {
+      const { client, http } = createTestConnection([{ text: autoConfigurationReply(), delayMs: 100 }]);
+      holdFor(client, '111', 'pw1');
+      const asked = client.sendRequest2('/customers.asmx/IsSignedIn?');
+      client.session.end();
+      holdFor(client, '222', 'pw2');
+      await vi.advanceTimersByTimeAsync(100);
+      await asked;
+      expect(new URL(http.urls('/customers.asmx/IsSignedIn')[0]).searchParams.get('MembershipNo')).toBe('111');
     });
 
     it('waits 2999 ms, gives up at 3000 ms and drops the late reply', async () => {
@@ -116,6 +127,12 @@ describe('membership server connection', () => {
     const { client } = createTestConnection([{ text }]);
     expect(await client.GetAPIURL()).toBe(false);
     expect(client.isConfigured).toBe(false);
+  });
+
+  it('takes the key and the host as the texts the auto-configuration holds, its escapes read', async () => {
+    const { client, http } = createTestConnection([{ text: '<R><APIConnector>a&amp;b&#x2B;c</APIConnector><ZolmarHTTP>members.test/zem&amp;x</ZolmarHTTP></R>' }]);
+    await client.sendRequest2('/customers.asmx/IsSignedIn?');
+    expect(http.urls('/zem&x/customers.asmx/IsSignedIn')[0]).toBe('http://members.test/zem&x/customers.asmx/IsSignedIn?KeyID=a%26b%2Bc&authkey=a%26b%2Bc&_=1001');
   });
 
   it('masks the access key of an incomplete auto-configuration in its failure line', async () => {

@@ -8,6 +8,7 @@ import { readServerConfiguration, type ServerConfiguration } from './autoConfigu
 import { frameRequest } from './framing';
 import type { ReplyDocument } from './records';
 import { cleanRecordReply, cleanStatusReply } from './replyCleanup';
+import { SignInSession } from './signInSession';
 import { xmlToRecord } from './xmlRecords';
 
 export const REQUEST_TIMEOUT_MS = 3000;
@@ -23,18 +24,24 @@ export interface ConnectionDependencies {
   autoConfigurationUrl: () => string;
 }
 
+export interface RequestOptions {
+  /** Sent only when the credentials held at the call are this member's; otherwise not sent at all (null). */
+  member?: string;
+  /** How long to wait for the reply; the endpoints' 3000 ms unless an operation needs its late reply. */
+  timeoutMs?: number;
+}
+
 /**
  * The only path to the membership server. It learns the server's address and access key
  * from the auto-configuration before its first request, frames every request with them and
  * with the member's credentials it holds, and turns the XML replies into record trees.
  */
 export class ZolmarConnection {
+  /** Which sign-in is the latest, and the credentials requests are framed with. */
+  readonly session = new SignInSession();
   private accessKey: string | null = null;
   private baseAddress: string | null = null;
-  private heldMembershipNo: string | null = null;
-  private heldPassword: string | null = null;
   private activeCalls = 0;
-  private signInAttempts = 0;
 
   constructor(private readonly deps: ConnectionDependencies) {}
 
@@ -44,30 +51,6 @@ export class ZolmarConnection {
 
   get isConfigured(): boolean {
     return this.accessKey !== null && this.baseAddress !== null;
-  }
-
-  /** Holds the credentials of the member whose record was obtained last. */
-  holdCredentials(membershipNo: string | undefined, password: string | undefined): void {
-    this.heldMembershipNo = membershipNo ?? null;
-    this.heldPassword = password ?? null;
-  }
-
-  /** Numbers each sign-in, so a reply can tell whether a newer one has started since. */
-  startSignIn(): number {
-    return ++this.signInAttempts;
-  }
-
-  isLatestSignIn(attempt: number): boolean {
-    return attempt === this.signInAttempts;
-  }
-
-  clearCredentials(): void {
-    this.heldMembershipNo = null;
-    this.heldPassword = null;
-  }
-
-  get heldCredentials(): { membershipNo: string | null; password: string | null } {
-    return { membershipNo: this.heldMembershipNo, password: this.heldPassword };
   }
 
   showSpinner(): void {
@@ -107,18 +90,25 @@ export class ZolmarConnection {
   }
 
   /** The record form: resolves with the reply document (possibly without the element), or null on failure. */
-  async sendRequest(text: string, elementName: string): Promise<ReplyDocument | null> {
-    const reply = await this.send(text);
+  async sendRequest(text: string, elementName: string, options: RequestOptions = {}): Promise<ReplyDocument | null> {
+    const reply = await this.send(text, options);
     return reply === null ? null : xmlToRecord(cleanRecordReply(reply, elementName));
   }
 
   /** The status form: resolves with the status text, or null on failure or without status tags. */
   async sendRequest2(text: string): Promise<string | null> {
-    const reply = await this.send(text);
+    const reply = await this.send(text, {});
     return reply === null ? null : cleanStatusReply(reply);
   }
 
-  private async send(text: string): Promise<string | null> {
+  private async send(text: string, options: RequestOptions): Promise<string | null> {
+    // The request goes as the member it was asked for, even when a sign-in or sign-out
+    // comes while it waits for its auto-configuration: never as the next member.
+    const held = this.session.held;
+    if (options.member !== undefined && held.membershipNo !== options.member) {
+      this.deps.log.log('sendRequest: not sent, the credentials held are not those of the member it is for');
+      return null;
+    }
     let accessKey = this.accessKey;
     let baseAddress = this.baseAddress;
     if (accessKey === null || baseAddress === null) {
@@ -129,9 +119,9 @@ export class ZolmarConnection {
       if (!configuration) return null;
       ({ accessKey, baseAddress } = configuration);
     }
-    const framed = frameRequest(text, accessKey, this.heldCredentials);
+    const framed = frameRequest(text, accessKey, held);
     this.deps.log.log(maskSecrets(`sendRequest(${baseAddress}${framed})`));
-    const result = await this.get(withStamp(baseAddress + framed, this.deps.stamp.next()), REQUEST_TIMEOUT_MS);
+    const result = await this.get(withStamp(baseAddress + framed, this.deps.stamp.next()), options.timeoutMs ?? REQUEST_TIMEOUT_MS);
     if (!result.ok) {
       this.deps.log.log(maskSecrets(`COMMS ERROR: ${result.description}`));
       return null;

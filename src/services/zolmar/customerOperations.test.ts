@@ -11,7 +11,7 @@ import {
   SignUp,
 } from './customerOperations';
 import type { CustomerPO } from './records';
-import { createTestContext, recordXml, wireReply } from './testing';
+import { createTestContext, holdFor, recordXml, wireReply } from './testing';
 
 const HOST = 'http://members.test';
 const KEY = 'KeyID=key-1&authkey=key-1';
@@ -31,14 +31,14 @@ function setup() {
 describe('GetCustomer', () => {
   it('signs in with its own credentials only, then holds the member\'s', async () => {
     const { ctx, http, client, log } = setup();
-    client.holdCredentials('old', 'old-pass');
+    holdFor(client, 'old', 'old-pass');
     http.reply('/customers.asmx/GetCustomer', { text: customerReply('0') });
 
     const customer = await GetCustomer(ctx, 'ann@example.org', '19800315');
 
     expect(http.urls('/customers.asmx/GetCustomer')).toEqual([`${HOST}/customers.asmx/GetCustomer?MembershipNo=ann%40example.org&Password=19800315&${KEY}&_=1001`]);
     expect(customer).toMatchObject({ MembershipNo: '012345678', FullName: 'Ann Lee' });
-    expect(client.heldCredentials).toEqual({ membershipNo: '012345678', password: '19800315' });
+    expect(client.session.held).toEqual({ membershipNo: '012345678', password: '19800315' });
     expect(log.lines).toContain('Got details for Ann Lee');
   });
 
@@ -47,7 +47,7 @@ describe('GetCustomer', () => {
     const pending = GetCustomer(ctx, '999999999', '19700101');
     expect(http.sent).toEqual([]);
     expect(await pending).toMatchObject({ Demo: 'true', Points: '0', FullName: 'Demo Member' });
-    expect(client.heldCredentials).toEqual({ membershipNo: '999999999', password: '19700101' });
+    expect(client.session.held).toEqual({ membershipNo: '999999999', password: '19700101' });
   });
 
   it.each([
@@ -65,16 +65,16 @@ describe('GetCustomer', () => {
     ['a failed request', { status: 500 }],
   ])('gives none for %s and leaves no credentials held', async (_case, reply) => {
     const { ctx, http, client } = setup();
-    client.holdCredentials('old', 'old-pass');
+    holdFor(client, 'old', 'old-pass');
     http.reply('/customers.asmx/GetCustomer', reply);
     expect(await GetCustomer(ctx, '012345678', '19800315')).toBeNull();
-    expect(client.heldCredentials).toEqual({ membershipNo: null, password: null });
+    expect(client.session.held).toEqual({ membershipNo: null, password: null });
   });
 });
 
 it('RefreshCustomer names the member by the held credentials only', async () => {
   const { ctx, http, client } = setup();
-  client.holdCredentials('012345678', '19800315');
+  holdFor(client, '012345678', '19800315');
   http.reply('/customers.asmx/GetCustomer', { text: customerReply('0') });
   expect(await RefreshCustomer(ctx, 'ignored', 'ignored')).toMatchObject({ FullName: 'Ann Lee' });
   expect(http.urls('/customers.asmx/GetCustomer')[0]).toBe(`${HOST}/customers.asmx/GetCustomer?${KEY}&MembershipNo=012345678&Password=19800315&_=1001`);
@@ -83,7 +83,7 @@ it('RefreshCustomer names the member by the held credentials only', async () => 
 describe('SignUp', () => {
   it('sends the fields in the server\'s order with the reordered birth date and seven blanks', async () => {
     const { ctx, http, dialogs, client } = setup();
-    client.holdCredentials('old', 'old-pass');
+    holdFor(client, 'old', 'old-pass');
     ctx.settings.defaultClub = '1004';
     http.reply('/customers.asmx/SignUp', { text: customerReply('0') });
     const seenProgress: unknown[] = [];
@@ -121,12 +121,12 @@ describe('SignUp', () => {
 
 it('ChangeCustomerPassword sends the held password as the old one and logs an unconfirmed change', async () => {
   const { ctx, http, client, log } = setup();
-  client.holdCredentials('012345678', '19800315');
+  holdFor(client, '012345678', '19800315');
   http.reply('/customers.asmx/ChangeCustomerPassword', { status: 500 });
   await ChangeCustomerPassword(ctx, '20000101');
   expect(http.urls('/customers.asmx/ChangeCustomerPassword')[0]).toContain('?oldpassword=19800315&newpassword=20000101&KeyID=');
   expect(log.matching('ERROR: ')).toEqual(['ERROR: password change not confirmed (status none)']);
-  expect(client.heldCredentials.password).toBe('19800315');
+  expect(client.session.held.password).toBe('19800315');
 });
 
 describe('ChangeCustomerDetails', () => {
@@ -200,8 +200,8 @@ it('drops the reply of a sign-in overtaken by a newer one, and holds the newer c
   const second = GetCustomer(ctx, '000111222', '19800315');
   expect((await second)?.MembershipNo).toBe('000111222');
   expect(await first).toBeNull();
-  expect(client.heldCredentials.membershipNo).toBe('000111222');
-  expect(log.lines).toContain('GetCustomer(): a newer sign-in has started, this reply is dropped');
+  expect(client.session.held.membershipNo).toBe('000111222');
+  expect(log.lines).toContain('GetCustomer(): a newer sign-in or a sign-out has come since, this reply is dropped');
 });
 
 it('drops a sign-up reply overtaken by a newer sign-in, so the newer member\'s credentials stay held', async () => {
@@ -211,5 +211,5 @@ it('drops a sign-up reply overtaken by a newer sign-in, so the newer member\'s c
   const signUp = SignUp(ctx, 'Ms', 'Ann', 'Lee', 'LS1 4AP', 'ann@example.org', '15031980');
   await GetCustomer(ctx, '000111222', '19800315');
   expect(await signUp).toBeNull();
-  expect(client.heldCredentials.membershipNo).toBe('000111222');
+  expect(client.session.held.membershipNo).toBe('000111222');
 });

@@ -1,7 +1,18 @@
-import { StringToBool } from '../common/formatting';
+import { readableText, StringToBool } from '../common/formatting';
 import type { ZolmarContext } from './context';
 import { requestText, type QueryParameter } from './framing';
-import { EMAIL_ALREADY_REGISTERED, isRecord, type ChannelPreferencesPO, type CustomerPO, type RecordValue, type ReplyDocument } from './records';
+import {
+  CUSTOMER_TEXTS,
+  EMAIL_ALREADY_REGISTERED,
+  PREFERENCE_TEXTS,
+  textOf,
+  type ChannelPreferencesPO,
+  type CustomerPO,
+  type RecordValue,
+  type ReplyDocument,
+} from './records';
+import { recordIn, statusOf } from './replyReading';
+import type { SignInTicket } from './signInSession';
 
 const CUSTOMERS = '/customers.asmx';
 const SIGN_UP_FAILED_TITLE = 'Something went wrong..';
@@ -14,35 +25,51 @@ export function serverDate(dayMonthYear: string): string {
   return `${dayMonthYear.slice(4, 8)} ${dayMonthYear.slice(2, 4)} ${dayMonthYear.slice(0, 2)}`;
 }
 
-function replyRecord(document: ReplyDocument | null, element: string): Record<string, RecordValue | undefined> | null {
-  const value = document?.[element];
-  return isRecord(value) ? value : null;
+function customerIn(document: ReplyDocument | null): CustomerPO | null {
+  return recordIn<CustomerPO>(document, 'CustomerPO', CUSTOMER_TEXTS);
 }
 
-/** A found or created member: hold the credentials and add the full name. */
-function takeCustomer(ctx: ZolmarContext, document: ReplyDocument | null): CustomerPO | null {
-  const customer = replyRecord(document, 'CustomerPO') as CustomerPO | null;
+/**
+ * A found or created member, for the sign-in that asked: holds the credentials and adds
+ * the full name. A reply for a sign-in that is no longer the latest is dropped (logged),
+ * and so is a record without a membership number and a password to hold.
+ */
+function takeCustomer(ctx: ZolmarContext, document: ReplyDocument | null, ticket: SignInTicket): CustomerPO | null {
+  const { session } = ctx.connection;
+  if (!session.isCurrent(ticket)) {
+    ctx.log.log('GetCustomer(): a newer sign-in or a sign-out has come since, this reply is dropped');
+    return null;
+  }
+  const customer = customerIn(document);
   if (!customer || customer.StatusID !== '0') return null;
-  ctx.connection.holdCredentials(customer.MembershipNo, customer.Password);
-  customer.FullName = `${customer.FirstName ?? ''} ${customer.Surname ?? ''}`;
+  if (!session.hold(ticket, customer.MembershipNo, customer.Password)) {
+    ctx.log.log('GetCustomer(): the member record holds no membership number and password');
+    return null;
+  }
+  // Our own field, for the member to read: the names as the server holds them.
+  customer.FullName = readableText(`${customer.FirstName ?? ''} ${customer.Surname ?? ''}`);
   ctx.log.log(`Got details for ${customer.FullName}`);
   return customer;
 }
 
 /**
- * Signs a member in. When a newer sign-in starts before this one's reply comes, this reply
- * is stale: it is dropped (logged) and holds no credentials, so they follow the latest attempt.
+ * Signs a member in. The sign-in starts when it is called, unless the caller started it
+ * already and hands its ticket in; a newer sign-in or a sign-out before the reply makes the
+ * reply stale.
  */
-export async function GetCustomer(ctx: ZolmarContext, username: string, password: string): Promise<CustomerPO | null> {
+export async function GetCustomer(
+  ctx: ZolmarContext,
+  username: string,
+  password: string,
+  ticket: SignInTicket = ctx.connection.session.begin(),
+): Promise<CustomerPO | null> {
   ctx.log.log('GetCustomer()');
-  const attempt = ctx.connection.startSignIn();
-  ctx.connection.clearCredentials();
+  const { session } = ctx.connection;
   const { demoMembershipNo, demoPassword, demoCustomer } = ctx.settings;
   if (username === demoMembershipNo && password === demoPassword) {
     // A fresh copy each time, so edits made during one demo visit do not carry into the next.
     const demo = structuredClone(demoCustomer);
-    ctx.connection.holdCredentials(demo.MembershipNo, demo.Password);
-    return demo;
+    return session.hold(ticket, demo.MembershipNo, demo.Password) ? demo : null;
   }
   const reply = await ctx.connection.sendRequest(
     requestText(`${CUSTOMERS}/GetCustomer`, [
@@ -51,17 +78,21 @@ export async function GetCustomer(ctx: ZolmarContext, username: string, password
     ]),
     'CustomerPO',
   );
-  if (!ctx.connection.isLatestSignIn(attempt)) {
-    ctx.log.log('GetCustomer(): a newer sign-in has started, this reply is dropped');
-    return null;
-  }
-  return takeCustomer(ctx, reply);
+  return takeCustomer(ctx, reply, ticket);
 }
 
-/** Re-reads the signed-in member; the held credentials name them, the inputs are not sent. */
-export async function RefreshCustomer(ctx: ZolmarContext, _membershipNo?: string, _password?: string): Promise<CustomerPO | null> {
+/**
+ * Re-reads the signed-in member; the held credentials name them, the inputs are not sent.
+ * The reply counts only for the sign-in in force when it was asked for.
+ */
+export async function RefreshCustomer(
+  ctx: ZolmarContext,
+  _membershipNo?: string,
+  _password?: string,
+  ticket: SignInTicket = ctx.connection.session.current(),
+): Promise<CustomerPO | null> {
   ctx.log.log('GetCustomer()');
-  return takeCustomer(ctx, await ctx.connection.sendRequest(`${CUSTOMERS}/GetCustomer?`, 'CustomerPO'));
+  return takeCustomer(ctx, await ctx.connection.sendRequest(`${CUSTOMERS}/GetCustomer?`, 'CustomerPO'), ticket);
 }
 
 export async function SignUp(
@@ -72,11 +103,10 @@ export async function SignUp(
   postcode: string,
   email: string,
   dateOfBirth: string,
+  ticket: SignInTicket = ctx.connection.session.begin(),
 ): Promise<CustomerPO | null> {
   ctx.log.log('SignUp()');
   ctx.dialogs.showProgress({ message: 'Please wait..', dismissible: false });
-  const attempt = ctx.connection.startSignIn();
-  ctx.connection.clearCredentials();
   const blank = ' ';
   const reply = await ctx.connection.sendRequest(
     requestText(`${CUSTOMERS}/SignUp`, [
@@ -99,17 +129,17 @@ export async function SignUp(
   );
   ctx.dialogs.hideProgress();
   if (reply === null) return null;
-  if (!ctx.connection.isLatestSignIn(attempt)) {
-    ctx.log.log('SignUp(): a newer sign-in has started, this reply is dropped');
+  if (!ctx.connection.session.isCurrent(ticket)) {
+    ctx.log.log('SignUp(): a newer sign-in or a sign-out has come since, this reply is dropped');
     return null;
   }
-  const status = replyRecord(reply, 'CustomerPO')?.StatusID;
-  if (typeof status === 'string' && EMAIL_ALREADY_REGISTERED.includes(status)) {
+  const status = statusOf(customerIn(reply));
+  if (status !== null && EMAIL_ALREADY_REGISTERED.includes(status)) {
     ctx.log.log('SignUp Error: Email already exists');
     ctx.common.showMessage(SIGN_UP_FAILED_TITLE, 'A user with these details is already registered');
     return null;
   }
-  const taken = takeCustomer(ctx, reply);
+  const taken = takeCustomer(ctx, reply, ticket);
   if (!taken) {
     ctx.log.log('SignUp Error');
     ctx.common.showMessage(SIGN_UP_FAILED_TITLE, 'Unable to register new account, please try again or contact the dev team for support');
@@ -122,44 +152,45 @@ export async function ChangeCustomerPassword(ctx: ZolmarContext, newPassword: st
   ctx.log.log('ChangeCustomerPassword()');
   const reply = await ctx.connection.sendRequest(
     requestText(`${CUSTOMERS}/ChangeCustomerPassword`, [
-      ['oldpassword', ctx.connection.heldCredentials.password ?? ''],
+      ['oldpassword', ctx.connection.session.held.password ?? ''],
       ['newpassword', newPassword],
     ]),
     'CustomerPO',
   );
-  const status = replyRecord(reply, 'CustomerPO')?.StatusID;
-  if (status !== '0') ctx.log.log(`ERROR: password change not confirmed (status ${typeof status === 'string' ? status : 'none'})`);
+  const status = statusOf(customerIn(reply));
+  if (status !== '0') ctx.log.log(`ERROR: password change not confirmed (status ${status ?? 'none'})`);
 }
 
-function text(value: RecordValue | undefined): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-/** Sends the member's details; the nine blankable fields are blanked on the caller's record itself. */
+/**
+ * Sends the member's details; the nine blankable fields are blanked on the caller's record
+ * itself. The record's texts still hold the wire's second escape ("&amp;amp;" for "&"):
+ * they go as the texts the server holds, or every save would escape them once more.
+ */
 export async function ChangeCustomerDetails(ctx: ZolmarContext, customer: CustomerPO): Promise<boolean> {
   ctx.log.log('UpdateCustomerDetails()');
   for (const field of BLANKED_DETAILS) {
-    const value = text(customer[field]);
-    if (value === null || value === '' || value === 'null') customer[field] = '';
+    const value = textOf(customer[field]);
+    if (value === undefined || value === '' || value === 'null') customer[field] = '';
   }
-  const orNull = (value: RecordValue | undefined) => text(value) ?? 'null';
+  const sent = (value: RecordValue | undefined) => readableText(textOf(value) ?? '');
+  const orNull = (value: RecordValue | undefined) => (textOf(value) === undefined ? 'null' : sent(value));
   const parameters: QueryParameter[] = [
     ['firstname', orNull(customer.FirstName)],
     ['surname', orNull(customer.Surname)],
-    ['address1', customer.Address1 as string],
-    ['address2', customer.Address2 as string],
-    ['address3', customer.Address3 as string],
-    ['town', customer.Town as string],
-    ['county', customer.County as string],
-    ['postcode', customer.PostCode as string],
-    ['hometelephone', customer.PhoneNumber as string],
-    ['mobilephone', customer.MobilePhone as string],
-    ['emailaddress', customer.Email as string],
+    ['address1', sent(customer.Address1)],
+    ['address2', sent(customer.Address2)],
+    ['address3', sent(customer.Address3)],
+    ['town', sent(customer.Town)],
+    ['county', sent(customer.County)],
+    ['postcode', sent(customer.PostCode)],
+    ['hometelephone', sent(customer.PhoneNumber)],
+    ['mobilephone', sent(customer.MobilePhone)],
+    ['emailaddress', sent(customer.Email)],
     ['facebookID', orNull(customer.FaceBookID)],
     ['favvenueid', orNull(customer.FavVenueID)],
   ];
   const reply = await ctx.connection.sendRequest(requestText(`${CUSTOMERS}/ChangeCustomerDetailsFull`, parameters), 'CustomerDataChangePO');
-  const change = replyRecord(reply, 'CustomerDataChangePO');
+  const change = recordIn(reply, 'CustomerDataChangePO');
   if (!change) {
     ctx.log.log(`ERROR: ${reply === null ? 'details change request failed' : 'details change reply holds no CustomerDataChangePO'}`);
     return false;
@@ -168,7 +199,7 @@ export async function ChangeCustomerDetails(ctx: ZolmarContext, customer: Custom
 }
 
 function takePreferences(document: ReplyDocument | null): ChannelPreferencesPO | null {
-  const preferences = replyRecord(document, 'ChannelPreferencesPO') as ChannelPreferencesPO | null;
+  const preferences = recordIn<ChannelPreferencesPO>(document, 'ChannelPreferencesPO', PREFERENCE_TEXTS);
   if (!preferences || preferences.StatusID !== '0') return null;
   for (const flag of PREFERENCE_FLAGS) preferences[flag] = StringToBool(preferences[flag]);
   return preferences;
@@ -185,7 +216,7 @@ export async function SetContactPreferences(
   _membershipNo?: string,
 ): Promise<ChannelPreferencesPO | null> {
   ctx.log.log('SET PREFS');
-  const wire = (value: RecordValue | undefined) => (typeof value === 'boolean' ? String(value) : String(value ?? '').trim());
+  const wire = (value: RecordValue | undefined) => (typeof value === 'boolean' ? String(value) : (textOf(value) ?? '').trim());
   const reply = await ctx.connection.sendRequest(
     requestText(`${CUSTOMERS}/SetCustomerChannelPreferences`, [
       ['Mail', wire(preferences.DirectMail)],
@@ -221,5 +252,5 @@ export async function RegisterCustomerAttendance(
     ]),
     'AddVisitPO',
   );
-  return text(replyRecord(reply, 'AddVisitPO')?.StatusID);
+  return statusOf(recordIn(reply, 'AddVisitPO'));
 }

@@ -8,7 +8,8 @@ export async function GetCustomerSessions(ctx: ZolmarContext): Promise<GetCustom
   ctx.log.log('GetCustomerSessions()');
   // The server names the endpoint in the singular and its reply in the plural.
   const reply = await ctx.connection.sendRequest(requestText('/customers.asmx/GetCustomerSession'), 'ArrayOfGetCustomerSessionsPO');
-  const sessions = reply === null ? [] : listIn<GetCustomerSessionsPO>(reply, 'ArrayOfGetCustomerSessionsPO', 'GetCustomerSessionsPO');
+  // Handed on whole: no field of a booking is read here.
+  const sessions = listIn<GetCustomerSessionsPO>(reply, 'ArrayOfGetCustomerSessionsPO', 'GetCustomerSessionsPO', []);
   if (sessions.length > 0) return sessions;
   ctx.log.log('error parsing customer sessions');
   ctx.log.log(reply === null ? 'the request failed' : 'the reply holds no GetCustomerSessionsPO record');
@@ -31,5 +32,5 @@ export async function SetCustomerSession(
     ]),
     'CustomerDataChangePO',
   );
-  return reply === null ? null : recordIn<CustomerDataChangePO>(reply, 'CustomerDataChangePO');
+  return recordIn<CustomerDataChangePO>(reply, 'CustomerDataChangePO');
 }

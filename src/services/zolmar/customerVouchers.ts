@@ -1,6 +1,6 @@
 import type { ZolmarContext } from './context';
 import { requestText } from './framing';
-import { asList, isRecord, type CustomerVoucherPO, type RecordValue, type VoucherTemplatePO } from './records';
+import { asList, CUSTOMER_VOUCHER_TEXTS, isRecord, keepTexts, type CustomerVoucherPO, type RecordValue, type VoucherTemplatePO } from './records';
 import { readServerDateTime } from './serverDateTime';
 import { GetVoucher } from './voucherTemplate';
 
@@ -25,7 +25,9 @@ async function requestVouchers(ctx: ZolmarContext): Promise<VoucherReply> {
   if (wrapper === null) return { kind: 'empty' };
   if (!isRecord(wrapper)) return { kind: 'failed' };
   const value = wrapper.CustomerVoucherPO;
-  return value === undefined || asList(value).length === 0 ? { kind: 'empty' } : { kind: 'value', value };
+  const vouchers = asList<CustomerVoucherPO>(value);
+  for (const voucher of vouchers) keepTexts(voucher, CUSTOMER_VOUCHER_TEXTS);
+  return value === undefined || vouchers.length === 0 ? { kind: 'empty' } : { kind: 'value', value };
 }
 
 function setDateToUse(voucher: CustomerVoucherPO): void {

@@ -4,7 +4,7 @@ import type { ZolmarContext } from './context';
 import { GetCustomerSessions, SetCustomerSession } from './customerSessions';
 import { GetCustomerVoucherCount, GetCustomerVouchers } from './customerVouchers';
 import { AdjustCustomerRewardsBalance, updateJackdrawWinnings } from './rewardOperations';
-import { createTestContext } from './testing';
+import { createTestContext, holdFor } from './testing';
 import { GetVenues, GetVenueSessions } from './venueOperations';
 import { AssignVoucher, redeemVoucher, RejectVoucher, UnAssignVoucher } from './voucherOperations';
 import { GetVoucher } from './voucherTemplate';
@@ -54,8 +54,7 @@ describe('endpoint requests', () => {
     [
       'updateJackdrawWinnings',
       (ctx) => {
-        ctx.keyValueStore.set('storedPoints', '120');
-        ctx.keyValueStore.set('storedPointsOwner', '555');
+        ctx.keyValueStore.set('storedPoints:555', '120');
         return updateJackdrawWinnings(ctx);
       },
       `/customers.asmx/AdjustCustomerRewardsBalance?Amount=120&Reason=Jackdraw%20Winnings&${FRAMING}`,
@@ -71,7 +70,7 @@ describe('endpoint requests', () => {
     ],
   ])('%s', async (_name, call, address, firstLine) => {
     const { ctx, client, http, log } = createTestContext();
-    client.holdCredentials('555', 'pw');
+    holdFor(client, '555', 'pw');
     await call(ctx);
     expect(http.urls().slice(1)).toEqual([SERVER + address]);
     expect(log.lines[0]).toBe(firstLine);

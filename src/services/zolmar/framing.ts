@@ -29,6 +29,7 @@ export interface HeldCredentials {
  * member's credentials. A text ending in "?" takes `KeyID` directly after it.
  */
 export function frameRequest(text: string, accessKey: string, held: HeldCredentials): string {
+  // Every operation's text holds a "?"; one without would otherwise carry the key in its path.
   const base = text.includes('?') ? text : `${text}?`;
   let framed = base.endsWith('?') ? base : `${base}&`;
   const key = encodeQueryValue(accessKey);

@@ -120,6 +120,39 @@ export type IsSignedInPO = StatusRecord;
 export type RedeemCashMatchPO = StatusRecord;
 export type GetCustomerSessionsPO = RecordTree;
 
+/**
+ * The fields of each record that the app reads as texts. A reply of the wrong shape may
+ * hold a record or a list in one of them (a repeated element, a child element); such a
+ * value reads as nothing, so no operation, screen or credential ever meets one there.
+ */
+export const STATUS_TEXTS = ['StatusID', 'StatusDescription'] as const;
+export const CUSTOMER_TEXTS = [
+  ...STATUS_TEXTS, 'MembershipNo', 'Password', 'Title', 'FirstName', 'Surname', 'FullName', 'Address1', 'Address2', 'Address3',
+  'Town', 'County', 'PostCode', 'PhoneNumber', 'MobilePhone', 'Email', 'FaceBookID', 'FavVenueID', 'Points', 'Demo',
+] as const;
+export const VENUE_TEXTS = ['VenueID', 'SiteName', 'SiteAddress', 'Latitude', 'Longtitude', 'SiteTelephone', 'Email'] as const;
+export const SESSION_TEXTS = ['SessionTemplateID', 'DisplayName', 'DayOfWeek', 'StartTime', 'EndTime'] as const;
+export const CUSTOMER_VOUCHER_TEXTS = ['MembershipNo', 'VoucherTemplateID', 'BarCode', 'DateToUse'] as const;
+export const VOUCHER_TEMPLATE_TEXTS = [
+  'VoucherTemplateID', 'SessionTemplateID', 'Title', 'Description', 'ImageURL', 'StartDate', 'ExpiryDate', 'Terms', 'BarCode',
+] as const;
+export const CASH_MATCH_TEXTS = ['CashMatchID', 'CashMatchText', 'PointsRequired', 'VoucherImage'] as const;
+export const PREFERENCE_TEXTS = [...STATUS_TEXTS, 'DirectMail', 'Email', 'Other', 'SMS', 'PushBroadcast'] as const;
+
+/** The one reader of a field used as text: the text, or undefined for no value, a record or a list. */
+export function textOf(value: RecordValue | undefined): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Takes out of the record, in place, every value of the named fields that is neither a text nor no value. */
+export function keepTexts<T extends RecordTree>(record: T, fields: readonly string[]): T {
+  for (const field of fields) {
+    const value = record[field];
+    if (value !== undefined && value !== null && textOf(value) === undefined) delete record[field];
+  }
+  return record;
+}
+
 /** A converted reply document: one field named after the reply element, or none. */
 export type ReplyDocument = RecordTree;
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeReply } from '../../platform/fake';
+import { GetCustomer } from './customerOperations';
 import { AdjustCustomerRewardsBalance, POINTS_KEPT_MESSAGE, POINTS_UPDATED_MESSAGE, updateJackdrawWinnings } from './rewardOperations';
-import { createTestContext, recordXml, wireReply } from './testing';
+import { createTestContext, holdFor, recordXml, wireReply } from './testing';
 
 const ADJUST = '/customers.asmx/AdjustCustomerRewardsBalance';
 const status = (code: string): FakeReply => ({ text: wireReply(recordXml('AdjustCustomerRewardsPO', `<StatusID>${code}</StatusID>`)) });
@@ -10,7 +11,7 @@ const failed: FakeReply = { failure: 'Network Error' };
 /** A context with member 555 signed in and the kept-points entries given. */
 function signedIn(entries: Record<string, string> = {}, member = '555') {
   const test = createTestContext();
-  test.client.holdCredentials(member, 'pw');
+  holdFor(test.client, member, 'pw');
   for (const [key, value] of Object.entries(entries)) test.keyValueStore.set(key, value);
   return test;
 }
@@ -20,10 +21,10 @@ const amountsSent = (urls: string[]) => urls.map((url) => new URL(url).searchPar
 
 describe('AdjustCustomerRewardsBalance', () => {
   it.each<[string, string, FakeReply, Record<string, string>]>([
-    ['winnings the server refuses are kept', 'Jackdraw Winnings', status('-1'), { storedPoints: '50', storedPointsOwner: '555' }],
-    ['winnings without a status record are kept', 'Jackdraw Winnings', { text: wireReply(recordXml('Other', '<A>1</A>')) }, { storedPoints: '50', storedPointsOwner: '555' }],
+    ['winnings the server refuses are kept', 'Jackdraw Winnings', status('-1'), { 'storedPoints:555': '50' }],
+    ['winnings without a status record are kept', 'Jackdraw Winnings', { text: wireReply(recordXml('Other', '<A>1</A>')) }, { 'storedPoints:555': '50' }],
     ['a refused credit for another reason is not', 'Birthday', status('-1'), {}],
-    ['a failed credit is kept whatever the reason', 'Birthday', failed, { storedPoints: '50', storedPointsOwner: '555' }],
+    ['a failed credit is kept whatever the reason', 'Birthday', failed, { 'storedPoints:555': '50' }],
     ['a confirmed credit leaves nothing', 'Jackdraw Winnings', status('0'), {}],
   ])('%s', async (_case, reason, reply, expected) => {
     const { ctx, http, keyValueStore, dialogs } = signedIn();
@@ -31,15 +32,15 @@ describe('AdjustCustomerRewardsBalance', () => {
     await AdjustCustomerRewardsBalance(ctx, 50, reason);
     expect(entries(keyValueStore)).toEqual(expected);
     expect(dialogs.shown.map((d) => [d.title, d.text, d.buttons])).toEqual(
-      expected.storedPoints === undefined ? [] : [['', POINTS_KEPT_MESSAGE, ['OK']]],
+      Object.keys(expected).length === 0 ? [] : [['', POINTS_KEPT_MESSAGE, ['OK']]],
     );
   });
 
   it('adds to the points already kept and tells the member with the exact text', async () => {
-    const { ctx, http, keyValueStore, dialogs } = signedIn({ storedPoints: '70', storedPointsOwner: '555' });
+    const { ctx, http, keyValueStore, dialogs } = signedIn({ 'storedPoints:555': '70' });
     http.reply(ADJUST, failed);
     await AdjustCustomerRewardsBalance(ctx, 50, 'Jackdraw Winnings');
-    expect(entries(keyValueStore)).toEqual({ storedPoints: '120', storedPointsOwner: '555' });
+    expect(entries(keyValueStore)).toEqual({ 'storedPoints:555': '120' });
     expect(dialogs.texts()).toEqual([
       "|Unable to update points.  Don't worry these have been stored locally and will be updated on your account on the next successful connection attempt",
     ]);
@@ -50,14 +51,25 @@ describe('AdjustCustomerRewardsBalance', () => {
     dialogs.failConfirm = true;
     http.reply(ADJUST, failed);
     await AdjustCustomerRewardsBalance(ctx, 50, 'Jackdraw Winnings');
-    expect(keyValueStore.get('storedPoints')).toBe('50');
+    expect(keyValueStore.get('storedPoints:555')).toBe('50');
     expect(log.lines).toContain('ERROR: confirm dialog unavailable');
+  });
+
+  it.each([
+    ['nobody is signed in', null],
+    ['the amount is not a number', '555'],
+  ])('sends and keeps nothing when %s', async (_case, member) => {
+    const test = createTestContext();
+    if (member) holdFor(test.client, member, 'pw');
+    await AdjustCustomerRewardsBalance(test.ctx, member ? Number.NaN : 50, 'Jackdraw Winnings');
+    expect([test.http.urls(ADJUST), entries(test.keyValueStore)]).toEqual([[], {}]);
+    expect(test.log.matching('ERROR: ')).toHaveLength(1);
   });
 });
 
 describe('updateJackdrawWinnings', () => {
   it('sends the kept points and, when confirmed, removes them and tells the member', async () => {
-    const { ctx, http, keyValueStore, dialogs } = signedIn({ storedPoints: '120', storedPointsOwner: '555' });
+    const { ctx, http, keyValueStore, dialogs } = signedIn({ 'storedPoints:555': '120' });
     http.reply(ADJUST, status('0'));
     await updateJackdrawWinnings(ctx);
     const sent = new URL(http.urls(ADJUST)[0]).searchParams;
@@ -70,10 +82,10 @@ describe('updateJackdrawWinnings', () => {
     ['a refusal', status('-1')],
     ['a failed request', failed],
   ])('keeps the points after %s and says nothing', async (_case, reply) => {
-    const { ctx, http, keyValueStore, dialogs } = signedIn({ storedPoints: '120', storedPointsOwner: '555' });
+    const { ctx, http, keyValueStore, dialogs } = signedIn({ 'storedPoints:555': '120' });
     http.reply(ADJUST, reply);
     await updateJackdrawWinnings(ctx);
-    expect(entries(keyValueStore)).toEqual({ storedPoints: '120', storedPointsOwner: '555' });
+    expect(entries(keyValueStore)).toEqual({ 'storedPoints:555': '120' });
     expect(dialogs.shown).toEqual([]);
   });
 
@@ -83,34 +95,26 @@ describe('updateJackdrawWinnings', () => {
     expect(empty.http.urls(ADJUST)).toEqual([]);
 
     const nobody = createTestContext();
-    nobody.keyValueStore.set('storedPoints', '120');
+    nobody.keyValueStore.set('storedPoints:555', '120');
     await updateJackdrawWinnings(nobody.ctx);
     expect(nobody.http.urls(ADJUST)).toEqual([]);
-    expect(nobody.keyValueStore.get('storedPoints')).toBe('120');
-  });
-
-  it('sends an entry left without an owner for the member signed in', async () => {
-    const { ctx, http, keyValueStore } = signedIn({ storedPoints: '120' }, '777');
-    http.reply(ADJUST, status('0'));
-    await updateJackdrawWinnings(ctx);
-    expect(http.urls(ADJUST)[0]).toContain('Amount=120&Reason=Jackdraw%20Winnings&KeyID=key-1&authkey=key-1&MembershipNo=777');
-    expect(entries(keyValueStore)).toEqual({});
+    expect(nobody.keyValueStore.get('storedPoints:555')).toBe('120');
   });
 
   it("never credits one member's kept points to another", async () => {
     const { ctx, client, http, keyValueStore } = signedIn();
     http.reply(ADJUST, failed, failed, status('0'));
     await AdjustCustomerRewardsBalance(ctx, 50, 'Jackdraw Winnings');
-    client.holdCredentials('777', 'pw7');
+    holdFor(client, '777', 'pw7');
     await AdjustCustomerRewardsBalance(ctx, 30, 'Jackdraw Winnings');
-    expect(entries(keyValueStore)).toEqual({ storedPoints: '50', storedPointsOwner: '555', 'storedPoints:777': '30' });
+    expect(entries(keyValueStore)).toEqual({ 'storedPoints:555': '50', 'storedPoints:777': '30' });
 
     await updateJackdrawWinnings(ctx);
     expect(new URL(http.urls(ADJUST)[2]).searchParams.get('MembershipNo')).toBe('777');
     expect(amountsSent(http.urls(ADJUST))).toEqual(['50', '30', '30']);
-    expect(entries(keyValueStore)).toEqual({ storedPoints: '50', storedPointsOwner: '555' });
+    expect(entries(keyValueStore)).toEqual({ 'storedPoints:555': '50' });
 
-    client.holdCredentials('555', 'pw');
+    holdFor(client, '555', 'pw');
     await updateJackdrawWinnings(ctx);
     expect(amountsSent(http.urls(ADJUST)).at(-1)).toBe('50');
     expect(entries(keyValueStore)).toEqual({});
@@ -124,21 +128,98 @@ describe('updateJackdrawWinnings', () => {
       vi.useRealTimers();
     });
 
-    it('keeps a credit that fails meanwhile, sends no second update, and takes off only what it sent', async () => {
-      const { ctx, http, keyValueStore, dialogs } = signedIn({ storedPoints: '120', storedPointsOwner: '555' });
+    it('keeps a credit that fails meanwhile; a second update sends only that, never the points on their way', async () => {
+      const { ctx, http, keyValueStore, dialogs } = signedIn({ 'storedPoints:555': '120' });
       http.reply(ADJUST, { ...status('0'), delayMs: 500 }, failed);
       const update = updateJackdrawWinnings(ctx);
       await vi.advanceTimersByTimeAsync(0);
 
       await AdjustCustomerRewardsBalance(ctx, 50, 'Jackdraw Winnings');
-      expect(keyValueStore.get('storedPoints')).toBe('170');
+      expect(keyValueStore.get('storedPoints:555')).toBe('50');
       await updateJackdrawWinnings(ctx);
-      expect(amountsSent(http.urls(ADJUST))).toEqual(['120', '50']);
+      expect(amountsSent(http.urls(ADJUST))).toEqual(['120', '50', '50']);
 
       await vi.advanceTimersByTimeAsync(500);
       await update;
-      expect(entries(keyValueStore)).toEqual({ storedPoints: '50', storedPointsOwner: '555' });
+      expect(entries(keyValueStore)).toEqual({ 'storedPoints:555': '50' });
       expect(dialogs.texts()).toEqual([`|${POINTS_KEPT_MESSAGE}`, `|${POINTS_UPDATED_MESSAGE}`]);
     });
+  });
+});
+
+describe('credits whose reply is late or cut across by a sign-in', () => {
+  const CUSTOMER = '/customers.asmx/GetCustomer';
+  const customer = (membershipNo: string, delayMs = 0): FakeReply => ({
+    text: wireReply(recordXml('CustomerPO', `<StatusID>0</StatusID><MembershipNo>${membershipNo}</MembershipNo><Password>pw${membershipNo}</Password>`)),
+    delayMs,
+  });
+  /** Points the server took, by the member the request named. */
+  const credited = (urls: string[]) => {
+    const totals: Record<string, number> = {};
+    for (const url of urls) {
+      const query = new URL(url).searchParams;
+      const member = query.get('MembershipNo') ?? 'nobody';
+      totals[member] = (totals[member] ?? 0) + Number(query.get('Amount'));
+    }
+    return totals;
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('a credit whose success comes after the time-out is not sent again', async () => {
+    const { ctx, http } = createTestContext();
+    http.reply(CUSTOMER, customer('555'));
+    await GetCustomer(ctx, '555', 'pw555');
+    http.reply(ADJUST, { ...status('0'), delayMs: 4000 }, status('0'));
+
+    const credit = AdjustCustomerRewardsBalance(ctx, 50, 'Jackdraw Winnings');
+    await vi.advanceTimersByTimeAsync(3500);
+    await updateJackdrawWinnings(ctx);
+    await vi.advanceTimersByTimeAsync(500);
+    await credit;
+    await updateJackdrawWinnings(ctx);
+
+    expect(credited(http.urls(ADJUST))).toEqual({ 555: 50 });
+  });
+
+  it('a credit that never hears back is sent again once its grace has passed', async () => {
+    const { ctx, http } = createTestContext();
+    http.reply(CUSTOMER, customer('555'));
+    await GetCustomer(ctx, '555', 'pw555');
+    http.reply(ADJUST, { never: true }, status('0'));
+
+    const credit = AdjustCustomerRewardsBalance(ctx, 50, 'Jackdraw Winnings');
+    await vi.advanceTimersByTimeAsync(59_999);
+    await updateJackdrawWinnings(ctx);
+    expect(http.urls(ADJUST)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await credit;
+    await updateJackdrawWinnings(ctx);
+
+    expect(amountsSent(http.urls(ADJUST))).toEqual(['50', '50']);
+  });
+
+  it('points won while another member signs in stay with the member who won them', async () => {
+    const { ctx, http } = createTestContext();
+    http.reply(CUSTOMER, customer('555'), customer('777', 100), customer('555'));
+    http.reply(ADJUST, failed);
+    await GetCustomer(ctx, '555', 'pw555');
+
+    const nextSignIn = GetCustomer(ctx, '777', 'pw777');
+    await AdjustCustomerRewardsBalance(ctx, 50, 'Jackdraw Winnings');
+    await vi.advanceTimersByTimeAsync(100);
+    await nextSignIn;
+    await updateJackdrawWinnings(ctx);
+    await GetCustomer(ctx, '555', 'pw555');
+    await updateJackdrawWinnings(ctx);
+
+    const sent = http.urls(ADJUST).map((url) => new URL(url).searchParams);
+    expect(sent.map((query) => query.get('MembershipNo'))).not.toContain('777');
+    expect([sent.at(-1)?.get('MembershipNo'), sent.at(-1)?.get('Amount')]).toEqual(['555', '50']);
   });
 });

@@ -1,9 +1,10 @@
 import { errorMessage } from '../../platform/errors';
+import { REQUEST_TIMEOUT_MS } from './connection';
 import type { ZolmarContext } from './context';
 import { requestText } from './framing';
 import type { AdjustCustomerRewardsPO } from './records';
 import { recordIn, statusOf } from './replyReading';
-import { claimUpdate, keepPoints, pointsOwedTo, releaseUpdate, settlePoints } from './storedPoints';
+import { beginCredit, beginResend, GRACE_MS, settleCredit, type Settlement } from './storedPoints';
 
 export const JACKDRAW_REASON = 'Jackdraw Winnings';
 export const POINTS_KEPT_MESSAGE =
@@ -12,16 +13,29 @@ export const POINTS_UPDATED_MESSAGE = 'Your loyalty points have been updated!';
 
 type Adjustment = 'confirmed' | 'refused' | 'failed';
 
-async function sendAdjustment(ctx: ZolmarContext, amount: string, reason: string): Promise<Adjustment> {
-  const reply = await ctx.connection.sendRequest(
+/**
+ * Sends a credit for `member` only, and waits for its reply up to the grace period, not
+ * just the usual 3000 ms: a late reply still settles it. `onOverdue` runs once when the
+ * usual time-out passes without a reply. 'failed' means the credit was not taken: not sent
+ * (another member's credentials are held), refused by the network, or no reply at all.
+ */
+async function sendCredit(ctx: ZolmarContext, member: string, amount: number, reason: string, onOverdue: () => void): Promise<Adjustment> {
+  const reply = ctx.connection.sendRequest(
     requestText('/customers.asmx/AdjustCustomerRewardsBalance', [
-      ['Amount', amount],
+      ['Amount', String(amount)],
       ['Reason', reason],
     ]),
     'AdjustCustomerRewardsPO',
+    { member, timeoutMs: GRACE_MS },
   );
-  if (reply === null) return 'failed';
-  return statusOf(recordIn<AdjustCustomerRewardsPO>(reply, 'AdjustCustomerRewardsPO')) === '0' ? 'confirmed' : 'refused';
+  const overdue = setTimeout(() => {
+    ctx.log.log(`AdjustCustomerRewardsBalance: no reply within ${REQUEST_TIMEOUT_MS} ms, the points are in doubt until it comes`);
+    onOverdue();
+  }, REQUEST_TIMEOUT_MS);
+  const document = await reply;
+  clearTimeout(overdue);
+  if (document === null) return 'failed';
+  return statusOf(recordIn<AdjustCustomerRewardsPO>(document, 'AdjustCustomerRewardsPO')) === '0' ? 'confirmed' : 'refused';
 }
 
 /** A one-button notice; it closes itself, so nothing waits for it. */
@@ -34,51 +48,59 @@ function tellMember(ctx: ZolmarContext, message: string): void {
   }
 }
 
-/**
- * Credits (or debits) the member's points. Game winnings the server refuses, and any
- * credit that cannot reach it, are kept on the phone for `updateJackdrawWinnings`.
- */
-export async function AdjustCustomerRewardsBalance(ctx: ZolmarContext, amount: number, reason: string): Promise<void> {
-  ctx.log.log(`AdjustCustomerRewardsBalance(${amount}, ${reason})`);
-  // The points belong to the member held when they were won, not to one who signs in before the reply.
-  const owner = ctx.connection.heldCredentials.membershipNo;
-  const outcome = await sendAdjustment(ctx, String(amount), reason);
-  if (outcome === 'confirmed' || (outcome === 'refused' && reason !== JACKDRAW_REASON)) return;
-  const points = Math.trunc(amount);
-  if (!Number.isFinite(points)) {
-    ctx.log.log(`ERROR: cannot keep points ${amount}`);
-    return;
-  }
-  if (points === 0) return;
+/** Runs a change of the kept points; a store that fails is logged, never thrown out of the operation. */
+function inLedger(ctx: ZolmarContext, change: () => void): boolean {
   try {
-    await keepPoints(ctx.keyValueStore, owner, points);
+    change();
+    return true;
   } catch (error) {
     ctx.log.log(`ERROR: ${errorMessage(error)}`);
-    return;
+    return false;
   }
-  tellMember(ctx, POINTS_KEPT_MESSAGE);
 }
 
 /**
- * Sends the kept points of the member signed in, one update at a time. A confirmed update
- * takes off exactly what it sent, so credits kept meanwhile wait for the next one.
+ * Credits (or debits) the points of `owner`: by default the member signed in when the
+ * points are won, also while another member's sign-in is under way. Game winnings the
+ * server refuses, and any credit it does not take, are kept on the phone for that member
+ * (see storedPoints.ts for the rule); the member is told once, when the credit fails or
+ * when its reply is overdue.
+ */
+export async function AdjustCustomerRewardsBalance(
+  ctx: ZolmarContext,
+  amount: number,
+  reason: string,
+  owner: string | null = ctx.connection.session.signedInMember,
+): Promise<void> {
+  ctx.log.log(`AdjustCustomerRewardsBalance(${amount}, ${reason})`);
+  const points = Math.trunc(amount);
+  if (!Number.isFinite(points)) return ctx.log.log(`ERROR: cannot credit points ${amount}`);
+  if (owner === null) return ctx.log.log('ERROR: points won while nobody is signed in have no member to go to');
+  const store = ctx.keyValueStore;
+  if (!inLedger(ctx, () => beginCredit(store, owner, points))) return;
+  let told = false;
+  const tell = () => {
+    if (!told && points !== 0) tellMember(ctx, POINTS_KEPT_MESSAGE);
+    told = true;
+  };
+  const outcome = await sendCredit(ctx, owner, points, reason, tell);
+  const settlement: Settlement = outcome === 'confirmed' ? 'taken' : outcome === 'refused' && reason !== JACKDRAW_REASON ? 'dropped' : 'not taken';
+  if (inLedger(ctx, () => settleCredit(store, owner, points, settlement)) && settlement === 'not taken') tell();
+}
+
+/**
+ * Sends the points kept for the member whose credentials are held, as one credit. A
+ * second update while one is on its way finds those points in flight and sends only
+ * what was kept since.
  */
 export async function updateJackdrawWinnings(ctx: ZolmarContext): Promise<void> {
   const store = ctx.keyValueStore;
-  const { membershipNo, password } = ctx.connection.heldCredentials;
+  const { membershipNo, password } = ctx.connection.session.held;
   // Without credentials the request would credit nobody; the points wait for their member.
   if (membershipNo === null || password === null) return;
-  if (!claimUpdate(store)) return;
-  try {
-    const owed = await pointsOwedTo(store, membershipNo);
-    const total = owed.own + owed.ownerless;
-    if (total === 0) return;
-    if ((await sendAdjustment(ctx, String(total), JACKDRAW_REASON)) !== 'confirmed') return;
-    await settlePoints(store, membershipNo, owed);
-    tellMember(ctx, POINTS_UPDATED_MESSAGE);
-  } catch (error) {
-    ctx.log.log(`ERROR: ${errorMessage(error)}`);
-  } finally {
-    releaseUpdate(store);
-  }
+  let points = 0;
+  if (!inLedger(ctx, () => (points = beginResend(store, membershipNo))) || points === 0) return;
+  const outcome = await sendCredit(ctx, membershipNo, points, JACKDRAW_REASON, () => undefined);
+  const taken = outcome === 'confirmed';
+  if (inLedger(ctx, () => settleCredit(store, membershipNo, points, taken ? 'taken' : 'not taken')) && taken) tellMember(ctx, POINTS_UPDATED_MESSAGE);
 }

@@ -1,42 +1,63 @@
 import { describe, expect, it } from 'vitest';
 import { FakeKeyValueStore } from '../../platform/fake/keyValueStore';
-import { keepPoints, pointsOwedTo, settlePoints } from './storedPoints';
+import { beginCredit, beginResend, settleCredit, type Settlement } from './storedPoints';
 
-type Credit = [owner: string | null, points: number];
+const entries = (store: FakeKeyValueStore) => Object.fromEntries(store.entries);
 
-async function storeAfter(start: Record<string, string>, credits: Credit[]) {
-  const store = new FakeKeyValueStore();
-  for (const [key, value] of Object.entries(start)) store.set(key, value);
-  // Started together, as credits failing at the same moment would be.
-  await Promise.all(credits.map(([owner, points]) => keepPoints(store, owner, points)));
-  return store;
-}
-
-describe('kept points', () => {
-  it.each<[string, Record<string, string>, Credit[], Record<string, string>]>([
-    ['one member', {}, [['555', 50], ['555', 25]], { storedPoints: '75', storedPointsOwner: '555' }],
-    ['a second member gets an entry of their own', {}, [['555', 50], ['777', 30], ['777', 5]], { storedPoints: '50', storedPointsOwner: '555', 'storedPoints:777': '35' }],
-    ['a member beside an ownerless entry', { storedPoints: '120' }, [['555', 50]], { storedPoints: '120', 'storedPoints:555': '50' }],
-    ['no member held: kept without owner', {}, [[null, 40], [null, 2]], { storedPoints: '42' }],
-    ['no member held moves an owned entry to its member', { storedPoints: '50', storedPointsOwner: '555' }, [[null, 40]], { storedPoints: '40', 'storedPoints:555': '50' }],
-    ['a free entry takes in the member’s own', { 'storedPoints:555': '30' }, [['555', 20]], { storedPoints: '50', storedPointsOwner: '555' }],
-    ['a debit that balances removes the entry', { storedPoints: '50', storedPointsOwner: '555' }, [['555', -50]], {}],
-  ])('%s', async (_case, start, credits, expected) => {
-    expect(Object.fromEntries((await storeAfter(start, credits)).entries)).toEqual(expected);
+describe('points kept on the phone', () => {
+  it.each<[string, Settlement, Record<string, string>]>([
+    ['taken by the server: nothing left', 'taken', {}],
+    ['not taken: kept for its member', 'not taken', { 'storedPoints:555': '50' }],
+    ['dropped: nothing kept', 'dropped', {}],
+  ])('a credit %s', (_case, settlement, expected) => {
+    const store = new FakeKeyValueStore();
+    beginCredit(store, '555', 50);
+    expect(entries(store)).toEqual({ 'pointsInDoubt:555': '50' });
+    settleCredit(store, '555', 50, settlement);
+    expect(entries(store)).toEqual(expected);
   });
 
-  it('owes a member their own points plus any ownerless ones, and never another member’s', async () => {
-    const store = await storeAfter({ storedPoints: '120' }, [['555', 50], ['777', 30]]);
-    expect(await pointsOwedTo(store, '555')).toEqual({ own: 50, ownerless: 120 });
-    expect(await pointsOwedTo(store, '888')).toEqual({ own: 0, ownerless: 120 });
+  it('keeps each member’s points apart and sends a member only their own', () => {
+    const store = new FakeKeyValueStore();
+    for (const [member, points] of [['555', 50], ['777', 30], ['555', 25]] as const) {
+      beginCredit(store, member, points);
+      settleCredit(store, member, points, 'not taken');
+    }
+    expect(entries(store)).toEqual({ 'storedPoints:555': '75', 'storedPoints:777': '30' });
+    expect(beginResend(store, '555')).toBe(75);
+    expect(beginResend(store, '555')).toBe(0);
+    expect(entries(store)).toEqual({ 'pointsInDoubt:555': '75', 'storedPoints:777': '30' });
   });
 
-  it('takes off what was sent even after the member’s points moved meanwhile', async () => {
-    const store = await storeAfter({ storedPoints: '50', storedPointsOwner: '555' }, []);
-    const sent = await pointsOwedTo(store, '555');
-    await keepPoints(store, null, 40);
-    await keepPoints(store, '555', 5);
-    await settlePoints(store, '555', sent);
-    expect(Object.fromEntries(store.entries)).toEqual({ storedPoints: '40', 'storedPoints:555': '5' });
+  it('does not send again the points of a credit still on its way, only what was kept since', () => {
+    const store = new FakeKeyValueStore();
+    beginCredit(store, '555', 50);
+    expect(beginResend(store, '555')).toBe(0);
+    beginCredit(store, '555', 20);
+    settleCredit(store, '555', 20, 'not taken');
+    expect(beginResend(store, '555')).toBe(20);
+    settleCredit(store, '555', 50, 'taken');
+    settleCredit(store, '555', 20, 'taken');
+    expect(entries(store)).toEqual({});
+  });
+
+  it('counts the points an earlier run left in doubt as kept: their reply can no longer come', () => {
+    const store = new FakeKeyValueStore();
+    store.set('pointsInDoubt:555', '40');
+    store.set('storedPoints:555', '10');
+    expect(beginResend(store, '555')).toBe(50);
+    settleCredit(store, '555', 50, 'not taken');
+    expect(entries(store)).toEqual({ 'storedPoints:555': '50' });
+  });
+
+  it('takes an entry that is not a whole number as nothing, and removes a balance of 0', () => {
+    const store = new FakeKeyValueStore();
+    store.set('storedPoints:555', 'lots');
+    expect(beginResend(store, '555')).toBe(0);
+    beginCredit(store, '777', -30);
+    settleCredit(store, '777', -30, 'not taken');
+    beginCredit(store, '777', 30);
+    settleCredit(store, '777', 30, 'not taken');
+    expect(store.get('storedPoints:777')).toBeNull();
   });
 });

@@ -1,149 +1,102 @@
 /**
- * Loyalty points the server has not taken yet, kept in the key/value store until they can
- * be sent again for the member who won them. Values are whole numbers as decimal text; an
- * entry is absent when nothing is owed.
+ * Loyalty points the server has not confirmed, kept on the phone per member, in the
+ * key/value store as whole numbers in decimal text (an entry is absent when it would be 0):
  *
- *   storedPoints           the points of one member: the only entry while one member uses the phone
- *   storedPointsOwner      that member's membership number; missing on an entry left by an older
- *                          version (or kept while no member was held), whose points go to
- *                          whichever member is signed in next
- *   storedPoints:<number>  the points of any other member, by membership number
+ *   storedPoints:<membershipNo>   kept: the server did not take them; sent again for that member only
+ *   pointsInDoubt:<membershipNo>  sent and not settled yet: waiting for the reply, or past the
+ *                                 time-out and in doubt, since a late reply may still say the
+ *                                 server took them
  *
- * A member's points may stand both in `storedPoints` (as its owner) and in their own entry;
- * what a member is owed is the sum. Every read and change runs in one queue per store, so
- * an update and a credit can never drop each other's points, also once the store is
- * asynchronous on a native shell.
+ * The rule, so that no point is ever credited twice or to anyone else: points are kept for
+ * the member who won them and sent only with that member's credentials. A credit whose
+ * reply is overdue is in doubt, not resent; its late reply settles it (taken: gone; refused:
+ * kept); only when no reply has come after a grace period (`GRACE_MS`) is it kept for
+ * sending again. The one limit left: a credit the server took but whose reply never reaches
+ * us within the grace period (or the app ends first) is sent again and credited twice; the
+ * request carries nothing by which the server could spot the repeat.
+ *
+ * Points in doubt are also written down, so an app that ends while waiting loses nothing:
+ * in a later run their reply can no longer come, so they count as kept.
  */
 import type { KeyValueStore } from '../../platform/types';
 
-export const STORED_POINTS = 'storedPoints';
-export const STORED_POINTS_OWNER = 'storedPointsOwner';
+/** How long a credit's late reply is still waited for before its points may be sent again. */
+export const GRACE_MS = 60_000;
 
-export function memberPointsKey(membershipNo: string): string {
-  return `${STORED_POINTS}:${membershipNo}`;
+export function keptPointsKey(membershipNo: string): string {
+  return `storedPoints:${membershipNo}`;
 }
 
-/** What a member is owed: their own points and the ownerless points of an older version. */
-export interface OwedPoints {
-  own: number;
-  ownerless: number;
+export function pointsInDoubtKey(membershipNo: string): string {
+  return `pointsInDoubt:${membershipNo}`;
 }
 
-interface StoreState {
-  tail: Promise<unknown>;
-  updating: boolean;
-}
+/** How a credit ended: the server took it, it certainly did not, or it is not to be kept at all. */
+export type Settlement = 'taken' | 'not taken' | 'dropped';
 
-const states = new WeakMap<KeyValueStore, StoreState>();
+/** The points of this run's credits that are still on their way, per member. */
+const onTheirWay = new WeakMap<KeyValueStore, Map<string, number>>();
 
-function stateOf(store: KeyValueStore): StoreState {
-  let state = states.get(store);
-  if (state === undefined) {
-    state = { tail: Promise.resolve(), updating: false };
-    states.set(store, state);
+function liveOf(store: KeyValueStore): Map<string, number> {
+  let live = onTheirWay.get(store);
+  if (live === undefined) {
+    live = new Map();
+    onTheirWay.set(store, live);
   }
-  return state;
+  return live;
 }
 
-/** Runs the step after every earlier one on this store; a failed step does not stop the next. */
-function inQueue<T>(store: KeyValueStore, step: () => T): Promise<T> {
-  const state = stateOf(store);
-  const result = state.tail.then(step);
-  state.tail = result.catch(() => undefined);
-  return result;
-}
-
-/** Only this app writes the entries, so anything but a whole number counts as nothing owed. */
-function readWhole(text: string | null): number {
+/** Only this app writes the entries, so anything but a whole number counts as nothing. */
+function read(store: KeyValueStore, key: string): number {
+  const text = store.get(key);
   return text !== null && /^-?[0-9]+$/.test(text.trim()) ? Number(text) : 0;
 }
 
-function writeWhole(store: KeyValueStore, key: string, points: number): void {
+function write(store: KeyValueStore, key: string, points: number): void {
   if (points === 0) store.remove(key);
   else store.set(key, String(points));
 }
 
-interface Primary {
-  points: number;
-  owner: string | null;
+function addLive(store: KeyValueStore, membershipNo: string, points: number): void {
+  const live = liveOf(store);
+  const left = (live.get(membershipNo) ?? 0) + points;
+  if (left === 0) live.delete(membershipNo);
+  else live.set(membershipNo, left);
 }
 
-function readPrimary(store: KeyValueStore): Primary | null {
-  const text = store.get(STORED_POINTS);
-  return text === null ? null : { points: readWhole(text), owner: store.get(STORED_POINTS_OWNER) };
+/** Points in doubt that no credit of this run waits for: an earlier run's, whose reply cannot come any more. */
+function orphaned(store: KeyValueStore, membershipNo: string): number {
+  return read(store, pointsInDoubtKey(membershipNo)) - (liveOf(store).get(membershipNo) ?? 0);
 }
 
-function writePrimary(store: KeyValueStore, points: number, owner: string | null): void {
-  writeWhole(store, STORED_POINTS, points);
-  if (points === 0 || owner === null) store.remove(STORED_POINTS_OWNER);
-  else store.set(STORED_POINTS_OWNER, owner);
-}
-
-function ownerlessPoints(primary: Primary | null): number {
-  return primary !== null && primary.owner === null ? primary.points : 0;
-}
-
-function addToMember(store: KeyValueStore, membershipNo: string, points: number): void {
-  const key = memberPointsKey(membershipNo);
-  writeWhole(store, key, readWhole(store.get(key)) + points);
-}
-
-/** Keeps a credit for its owner; null when no member was held, as older versions kept all credits. */
-export function keepPoints(store: KeyValueStore, owner: string | null, points: number): Promise<void> {
-  return inQueue(store, () => {
-    const primary = readPrimary(store);
-    if (owner === null) {
-      // Only ownerless points may stand ownerless, so an owned entry moves to its member's own.
-      if (primary !== null && primary.owner !== null) addToMember(store, primary.owner, primary.points);
-      writePrimary(store, ownerlessPoints(primary) + points, null);
-    } else if (primary === null) {
-      const own = memberPointsKey(owner);
-      writePrimary(store, readWhole(store.get(own)) + points, owner);
-      store.remove(own);
-    } else if (primary.owner === owner) {
-      writePrimary(store, primary.points + points, owner);
-    } else {
-      addToMember(store, owner, points);
-    }
-  });
-}
-
-/** The points to send for the member signed in: their own and any ownerless ones. */
-export function pointsOwedTo(store: KeyValueStore, membershipNo: string): Promise<OwedPoints> {
-  return inQueue(store, () => {
-    const primary = readPrimary(store);
-    const inPrimary = primary !== null && primary.owner === membershipNo ? primary.points : 0;
-    return { own: inPrimary + readWhole(store.get(memberPointsKey(membershipNo))), ownerless: ownerlessPoints(primary) };
-  });
+/** A credit is about to be sent: its points are in doubt until it settles. */
+export function beginCredit(store: KeyValueStore, membershipNo: string, points: number): void {
+  const doubt = pointsInDoubtKey(membershipNo);
+  write(store, doubt, read(store, doubt) + points);
+  addLive(store, membershipNo, points);
 }
 
 /**
- * Takes off exactly what a confirmed update sent. Credits kept while it was under way stay,
- * in whichever entry they were added to.
+ * The member's points that may be sent again (kept, and an earlier run's in doubt), moved
+ * into a credit about to be sent; 0 when there are none.
  */
-export function settlePoints(store: KeyValueStore, membershipNo: string, sent: OwedPoints): Promise<void> {
-  return inQueue(store, () => {
-    const before = readPrimary(store);
-    if (sent.ownerless !== 0 && before !== null && before.owner === null) writePrimary(store, before.points - sent.ownerless, null);
-    if (sent.own === 0) return;
-    const primary = readPrimary(store);
-    const own = memberPointsKey(membershipNo);
-    const inPrimary = primary !== null && primary.owner === membershipNo;
-    const left = (inPrimary ? primary.points : 0) + readWhole(store.get(own)) - sent.own;
-    store.remove(own);
-    if (inPrimary) writePrimary(store, left, membershipNo);
-    else writeWhole(store, own, left);
-  });
+export function beginResend(store: KeyValueStore, membershipNo: string): number {
+  const kept = read(store, keptPointsKey(membershipNo));
+  const earlier = orphaned(store, membershipNo);
+  if (kept + earlier === 0) return 0;
+  store.remove(keptPointsKey(membershipNo));
+  const doubt = pointsInDoubtKey(membershipNo);
+  write(store, doubt, read(store, doubt) + kept);
+  addLive(store, membershipNo, kept + earlier);
+  return kept + earlier;
 }
 
-/** Claims the one update that may be under way; false while another one is. */
-export function claimUpdate(store: KeyValueStore): boolean {
-  const state = stateOf(store);
-  if (state.updating) return false;
-  state.updating = true;
-  return true;
-}
-
-export function releaseUpdate(store: KeyValueStore): void {
-  stateOf(store).updating = false;
+/** A credit of `points` has ended: out of doubt, and kept for sending again when the server did not take it. */
+export function settleCredit(store: KeyValueStore, membershipNo: string, points: number, settlement: Settlement): void {
+  const doubt = pointsInDoubtKey(membershipNo);
+  write(store, doubt, read(store, doubt) - points);
+  addLive(store, membershipNo, -points);
+  if (settlement !== 'not taken') return;
+  const kept = keptPointsKey(membershipNo);
+  write(store, kept, read(store, kept) + points);
 }

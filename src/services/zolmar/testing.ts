@@ -70,3 +70,8 @@ export function createTestContext(autoConfiguration?: FakeReply[]) {
   const ctx: ZolmarContext = { connection: client, settings, common, keyValueStore, dialogs, log };
   return { ctx, client, http, log, dialogs, common, keyValueStore };
 }
+
+/** The client as after a sign-in of this member: their credentials held for the sign-in in force. */
+export function holdFor(client: ZolmarConnection, membershipNo: string, password: string): void {
+  client.session.hold(client.session.current(), membershipNo, password);
+}

@@ -1,7 +1,7 @@
 import type { ZolmarContext } from './context';
 import { requestText } from './framing';
 import { readCopy, saveCopy, sessionsFileName, VENUES_FILE } from './offlineCopies';
-import type { SessionTemplatePO, VenuesPO } from './records';
+import { SESSION_TEXTS, VENUE_TEXTS, type SessionTemplatePO, type VenuesPO } from './records';
 import { listIn } from './replyReading';
 import { formatSession } from './sessionTimes';
 
@@ -13,7 +13,7 @@ export async function GetVenues(ctx: ZolmarContext, brand: string, save: boolean
   ctx.log.log('GetVenues()');
   const reply = await ctx.connection.sendRequest(requestText('/venues.asmx/GetVenues', [], brand), 'ArrayOfVenuesPO');
   if (reply === null) return readCopy<VenuesPO>(ctx, VENUES_FILE);
-  const venues = listIn<VenuesPO>(reply, 'ArrayOfVenuesPO', 'VenuesPO');
+  const venues = listIn<VenuesPO>(reply, 'ArrayOfVenuesPO', 'VenuesPO', VENUE_TEXTS);
   if (venues.length === 0) return null;
   if (save) saveCopy(ctx, VENUES_FILE, venues);
   return venues;
@@ -31,7 +31,7 @@ export async function GetVenueSessions(ctx: ZolmarContext, venueId: string): Pro
     'ArrayOfSessionTemplatePO',
   );
   if (reply === null) return readCopy<SessionTemplatePO>(ctx, fileName);
-  const sessions = listIn<SessionTemplatePO>(reply, 'ArrayOfSessionTemplatePO', 'SessionTemplatePO');
+  const sessions = listIn<SessionTemplatePO>(reply, 'ArrayOfSessionTemplatePO', 'SessionTemplatePO', SESSION_TEXTS);
   if (sessions.length === 0) return null;
   sessions.forEach(formatSession);
   saveCopy(ctx, fileName, sessions);

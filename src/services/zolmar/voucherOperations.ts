@@ -5,7 +5,7 @@ import { recordIn, statusOf } from './replyReading';
 
 async function updateVoucher(ctx: ZolmarContext, text: string): Promise<string | null> {
   const reply = await ctx.connection.sendRequest(text, 'UpdateVoucherPO');
-  return reply === null ? null : statusOf(recordIn<UpdateVoucherPO>(reply, 'UpdateVoucherPO'));
+  return statusOf(recordIn<UpdateVoucherPO>(reply, 'UpdateVoucherPO'));
 }
 
 /** An empty status says nothing, so it counts as no answer. */

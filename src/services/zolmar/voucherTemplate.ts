@@ -1,7 +1,7 @@
 import { fitToLength } from '../common/formatting';
 import type { ZolmarContext } from './context';
 import { requestText } from './framing';
-import type { VoucherTemplatePO } from './records';
+import { VOUCHER_TEMPLATE_TEXTS, type VoucherTemplatePO } from './records';
 import { recordIn, statusOf } from './replyReading';
 
 /** Voucher cards are laid out for a description of exactly this many UTF-16 units. */
@@ -27,7 +27,7 @@ export async function GetVoucher<V>(ctx: ZolmarContext, templateId: string, cust
     requestText('/customers.asmx/GetVoucher', [['VoucherTemplateID', templateId]]),
     'VoucherTemplatePO',
   );
-  const template = reply === null ? null : recordIn<VoucherTemplatePO>(reply, 'VoucherTemplatePO');
+  const template = recordIn<VoucherTemplatePO>(reply, 'VoucherTemplatePO', VOUCHER_TEMPLATE_TEXTS);
   // A refusal (an unknown template, say) comes as the same element with only its status.
   const status = statusOf(template);
   if (template === null || (status !== null && status !== '0')) {

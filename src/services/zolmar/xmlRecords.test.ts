@@ -55,9 +55,9 @@ describe('xmlToRecord: conversion rules', () => {
       record: { R: { a: ' ', b: '\n' } },
     },
     {
-      what: '7: texts keep their escapes as written',
-      xml: '<VenuesPO><SiteAddress>1 High St, Smith &amp;amp; Sons</SiteAddress><N>&lt;b&gt; &#233; &quot;</N></VenuesPO>',
-      record: { VenuesPO: { SiteAddress: '1 High St, Smith &amp;amp; Sons', N: '&lt;b&gt; &#233; &quot;' } },
+      what: '7: texts are written back as XML text: "&", "<" and ">" stay escaped, other references become their characters',
+      xml: '<VenuesPO><SiteAddress>1 High St, Smith &amp;amp; Sons</SiteAddress><N>&lt;b&gt; &#233; &#x26; &#60;&#62; &quot;&apos; &#x1F3B1;</N></VenuesPO>',
+      record: { VenuesPO: { SiteAddress: '1 High St, Smith &amp;amp; Sons', N: '&lt;b&gt; \u00e9 &amp; &lt;&gt; "\' \u{1F3B1}' } },
     },
     {
       what: '7: CDATA content is escaped and joins the text around it',

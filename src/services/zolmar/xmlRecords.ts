@@ -1,9 +1,10 @@
 /**
  * XML reply document → record tree.
  *
- * Texts are kept exactly as written in the XML, escapes included, so an ampersand of the
- * server's data stays "&amp;amp;"; txml expands no entities while decodeEntities is
- * off. Where an element has attributes or child elements and also text of its own, the text
+ * Texts are the element's content written back as XML text: "&amp;", "&lt;" and "&gt;"
+ * stay as written, so an ampersand of the server's data stays "&amp;amp;", while other
+ * references become their characters ("&#233;" is "é"; see xmlText). txml expands no
+ * entities while decodeEntities is off. Where an element has attributes or child elements and also text of its own, the text
  * (its pieces joined as written) goes into a field "#text" at the place it first appears;
  * beside child elements, text made only of white space is dropped. Names of fields
  * cannot clash: "@" and "#" never begin an XML name.
@@ -11,6 +12,7 @@
 import { parse, type TNode } from 'txml/txml';
 import type { RecordTree, RecordValue } from './records';
 import { elementName, prepareForTxml } from './xmlCheck';
+import { writtenBack } from './xmlText';
 
 const TXML_OPTIONS = { keepWhitespace: true, selfClosingTags: [] as string[] };
 
@@ -31,7 +33,7 @@ function isBlank(text: string): boolean {
 function convertElement(node: TNode): RecordValue {
   const attributes = Object.keys(node.attributes);
   const hasElements = node.children.some((child) => typeof child !== 'string');
-  const text = node.children.filter((child): child is string => typeof child === 'string').join('');
+  const text = writtenBack(node.children.filter((child): child is string => typeof child === 'string').join(''));
   if (!hasElements && attributes.length === 0) return text === '' ? null : text;
 
   const record: RecordTree = {};

@@ -19,6 +19,7 @@ import type {
 import { AdjustCustomerRewardsBalance, updateJackdrawWinnings } from './rewardOperations';
 import { GetVenueSessions, GetVenues } from './venueOperations';
 import { AssignVoucher, RejectVoucher, UnAssignVoucher, redeemVoucher } from './voucherOperations';
+import type { SignInTicket } from './signInSession';
 import { GetVoucher, type VoucherWithTemplate } from './voucherTemplate';
 
 export interface ZolmarDependencies {
@@ -64,14 +65,16 @@ export class ZolmarService {
     this.connection.hideSpinner(failed);
   }
 
-  GetCustomer(username: string, password: string): Promise<CustomerPO | null> {
-    return customers.GetCustomer(this.ctx, username, password);
+  /** `ticket`: a sign-in the caller has started already; otherwise the call starts one. */
+  GetCustomer(username: string, password: string, ticket?: SignInTicket): Promise<CustomerPO | null> {
+    return customers.GetCustomer(this.ctx, username, password, ticket);
   }
-  RefreshCustomer(membershipNo?: string, password?: string): Promise<CustomerPO | null> {
-    return customers.RefreshCustomer(this.ctx, membershipNo, password);
+  /** `ticket`: the sign-in the caller asks for; otherwise the one in force at the call. */
+  RefreshCustomer(membershipNo?: string, password?: string, ticket?: SignInTicket): Promise<CustomerPO | null> {
+    return customers.RefreshCustomer(this.ctx, membershipNo, password, ticket);
   }
-  SignUp(title: string, firstName: string, lastName: string, postcode: string, email: string, dateOfBirth: string): Promise<CustomerPO | null> {
-    return customers.SignUp(this.ctx, title, firstName, lastName, postcode, email, dateOfBirth);
+  SignUp(title: string, firstName: string, lastName: string, postcode: string, email: string, dateOfBirth: string, ticket?: SignInTicket): Promise<CustomerPO | null> {
+    return customers.SignUp(this.ctx, title, firstName, lastName, postcode, email, dateOfBirth, ticket);
   }
   ChangeCustomerPassword(newPassword: string): Promise<void> {
     return customers.ChangeCustomerPassword(this.ctx, newPassword);
@@ -127,8 +130,9 @@ export class ZolmarService {
   redeemVoucher(voucherBarCode: string, redemptionCode: string): Promise<string | null> {
     return redeemVoucher(this.ctx, voucherBarCode, redemptionCode);
   }
-  AdjustCustomerRewardsBalance(amount: number, reason: string): Promise<void> {
-    return AdjustCustomerRewardsBalance(this.ctx, amount, reason);
+  /** `owner`: the member who won the points; by default the member signed in. */
+  AdjustCustomerRewardsBalance(amount: number, reason: string, owner?: string | null): Promise<void> {
+    return AdjustCustomerRewardsBalance(this.ctx, amount, reason, owner);
   }
   updateJackdrawWinnings(): Promise<void> {
     return updateJackdrawWinnings(this.ctx);

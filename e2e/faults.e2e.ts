@@ -1,0 +1,141 @@
+import type { Page } from '@playwright/test';
+import { sampleSignIns } from '../sandbox/membership';
+import type { Sandbox } from '../sandbox/server';
+import { expect, screenshot, test } from './fixtures';
+import { answerDialog, openToLogin, signIn, signInToWelcome } from './journey';
+
+const [margaret] = sampleSignIns;
+
+/** Each server by the paths the app asks it on. */
+const SERVERS = {
+  membership: ['/Autoconf.asmx/*', '/customers.asmx/*', '/venues.asmx/*'],
+  content: ['/content/*', '/appsettings/*'],
+} as const;
+type Server = keyof typeof SERVERS;
+
+type Mode = 'late' | 'fail' | 'garbage' | 'repeated';
+/** Slow, failing and garbage replies; the membership server's garbage also as records whose every text comes twice. */
+const MODES: Record<Server, readonly Mode[]> = { membership: ['late', 'fail', 'garbage', 'repeated'], content: ['late', 'fail', 'garbage'] };
+
+/**
+ * The screens a member moves through, from the welcome view and back to it: how to get
+ * there and what shows the screen is there and usable. A new screen is a new row.
+ */
+interface ScreenPath {
+  name: string;
+  open(page: Page): Promise<void>;
+  usable(page: Page): Promise<void>;
+  back(page: Page): Promise<void>;
+}
+
+const home = (page: Page) => page.getByRole('button', { name: 'HOME' }).click();
+const SCREENS: readonly ScreenPath[] = [
+  {
+    name: 'card',
+    open: (page) => page.getByRole('button', { name: 'MY CARD' }).click(),
+    usable: async (page) => {
+      await expect(page.getByText('MEMBERSHIP CARD')).toBeVisible();
+      await expect(page.locator('svg.barcode')).toBeVisible();
+    },
+    back: home,
+  },
+];
+
+async function setFaults(sandbox: Sandbox, server: Server, mode: Mode | null): Promise<void> {
+  for (const path of SERVERS[server]) {
+    const reply = await sandbox.app.inject({ method: 'POST', url: '/sandbox/faults', payload: { path, mode } });
+    expect(reply.statusCode).toBe(200);
+  }
+}
+
+/** Nothing blocks the screen: no progress dialog left open, no message waiting, not stuck loading. */
+async function expectUsable(page: Page): Promise<void> {
+  await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 8000 });
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page.getByText('Loading..')).toHaveCount(0);
+}
+
+async function expectWelcome(page: Page): Promise<void> {
+  await expect(page.getByText('WELCOME BACK MARGARET')).toBeVisible({ timeout: 10_000 });
+  await expectUsable(page);
+}
+
+/** Every screen of the table, from the welcome view: each opens, is usable, and leads back. */
+async function walkScreens(page: Page, shotPrefix: string): Promise<void> {
+  for (const screen of SCREENS) {
+    await screen.open(page);
+    await screen.usable(page);
+    await expectUsable(page);
+    await screenshot(page, `${shotPrefix}-${screen.name}`);
+    await screen.back(page);
+    await expectWelcome(page);
+  }
+}
+
+/** Signs in as Margaret, through the first-run preferences when they come. */
+async function signInAgain(page: Page): Promise<void> {
+  await signIn(page, margaret.user, margaret.password);
+  const save = page.getByRole('button', { name: 'SAVE' });
+  await expect(save.or(page.getByText('WELCOME BACK MARGARET'))).toBeVisible({ timeout: 10_000 });
+  if (await save.isVisible()) await save.click();
+  await expectWelcome(page);
+}
+
+test.describe('the membership server slow, failing or answering garbage', () => {
+  for (const mode of MODES.membership) {
+    test(`${mode}: sign-in fails with a message and the form stays usable; with the server back, the next try signs in`, async ({ page, sandbox }) => {
+      test.setTimeout(60_000);
+      await openToLogin(page);
+      await setFaults(sandbox, 'membership', mode);
+      try {
+        await signIn(page, margaret.user, margaret.password);
+        // A slow server first answers the auto-configuration late, then lets the sign-in time out.
+        await expect(page.getByRole('alertdialog')).toBeVisible({ timeout: 12_000 });
+        await answerDialog(page, 'Ensure your login details are correct');
+        await expect(page.getByPlaceholder('Username')).toHaveValue(margaret.user);
+        await expectUsable(page);
+        await screenshot(page, `fault-membership-${mode}-login`);
+      } finally {
+        await setFaults(sandbox, 'membership', null);
+      }
+      await signInAgain(page);
+      await walkScreens(page, `fault-membership-${mode}-recovered`);
+    });
+
+    test(`${mode}: a signed-in member moves through every screen, and a start without the server shows the login form`, async ({ page, sandbox }) => {
+      test.setTimeout(60_000);
+      await signInToWelcome(page, margaret.user, margaret.password);
+      await setFaults(sandbox, 'membership', mode);
+      try {
+        await walkScreens(page, `fault-membership-${mode}`);
+        await page.reload();
+        await expect(page.getByPlaceholder('Username')).toBeVisible({ timeout: 15_000 });
+        await expectUsable(page);
+      } finally {
+        await setFaults(sandbox, 'membership', null);
+      }
+      await signInAgain(page);
+    });
+  }
+});
+
+test.describe('the content server slow, failing or answering garbage', () => {
+  for (const mode of MODES.content) {
+    test(`${mode}: the member signs in and moves through every screen; with the server back, the message of the day comes at the next resume`, async ({ page, sandbox }) => {
+      test.setTimeout(60_000);
+      await openToLogin(page);
+      await setFaults(sandbox, 'content', mode);
+      try {
+        await signInAgain(page);
+        await walkScreens(page, `fault-content-${mode}`);
+        // The app settings were not to be had: no message of the day yet.
+        await expect(page.locator('.ticker-text')).toHaveCount(0);
+      } finally {
+        await setFaults(sandbox, 'content', null);
+      }
+      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      await expect(page.locator('.ticker-text')).toBeVisible({ timeout: 10_000 });
+      await expectWelcome(page);
+    });
+  }
+});
