@@ -1,6 +1,6 @@
 import { computed, onScopeDispose, ref, shallowRef } from 'vue';
 import type { JsonObject } from '../data/state';
-import { firstEntry, textOf } from '../data/documents';
+import { firstEntry, textOf } from '../data';
 import type { ScreenDeps } from '../injection';
 import { useCarousel } from '../carousel';
 import { dialNumber, framedPage, mailAddress } from './clubDetails';

@@ -79,6 +79,20 @@ describe('home screen', () => {
     expect(platform.http.urls('/appsettings/orvella.json')).toHaveLength(1);
   });
 
+  it.each([
+    ['margaret', 'MARGARET'],
+    ['Mary-Jo &amp; Ann', 'MARY-JO & ANN'],
+    ['O&#39;Neil', "O'NEIL"],
+  ])('greets a member whose first name arrives as %j with %j', async (firstName, greeting) => {
+    const { create, screen, platform, data } = setup({ prefsSaved: true });
+    create();
+    platform.http.reply('/customers.asmx/GetCustomer', {
+      text: wireReply(recordXml('CustomerPO', `<StatusID>0</StatusID><MembershipNo>012345678</MembershipNo><Password>19620714</Password><FirstName>${firstName}</FirstName>`)),
+    });
+    await data.login('012345678', '14071962');
+    expect(screen.userName).toBe(greeting);
+  });
+
   it('leaves the contact-preferences view when the save has ended', () => {
     const { create, screen, bus } = setup();
     create();

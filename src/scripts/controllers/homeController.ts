@@ -1,5 +1,7 @@
 import { computed, onScopeDispose, ref, shallowRef } from 'vue';
+import { readableText } from '../../services/common';
 import type { JsonValue } from '../../services/common/json';
+import { textOf } from '../../services/zolmar';
 import type { ScreenDeps } from '../injection';
 
 export type HomeView = 'loading' | 'login' | 'prefs' | 'welcome';
@@ -85,7 +87,7 @@ export function homeController(deps: HomeDependencies) {
   scope.onEvent('loginSuccess', () => {
     const member = data.returnUser();
     screen.signedIn = member;
-    screen.userName = (member?.FirstName ?? '').toUpperCase();
+    screen.userName = readableText(textOf(member?.FirstName) ?? '').toUpperCase();
     if (!data.preferencesSaved()) {
       screen.preferences = data.returnPreferences();
       screen.registerPrefs = true;

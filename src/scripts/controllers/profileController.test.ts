@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { toRaw } from 'vue';
-import { readableText, switchedOn } from './profileRows';
+import { detailText, switchedOn } from './profileRows';
 import { DETAILS, EDIT_LABELS, GET_CUSTOMER, GET_PREFS, VIEW_LABELS, detail, preferencesReply, settle, signedIn, view } from './profile.testing';
 
 describe('profile screen modes', () => {
@@ -103,7 +103,7 @@ describe('what the rows show', () => {
     [null, ''],
     [undefined, ''],
   ])('the record\'s %j shows as %j', (value, shown) => {
-    expect(readableText(value)).toBe(shown);
+    expect(detailText(value)).toBe(shown);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { readableText } from '../../services/common';
 import type { ChannelPreferencesPO, CustomerPO } from '../../services/zolmar';
 
 /** The details the member may change on the profile. */
@@ -62,23 +63,19 @@ export const PREFERENCE_ROWS: readonly { id: string; label: string; field: Prefe
   { id: 'profile-pref-text', label: 'Text Message', field: 'SMS' },
 ];
 
-/** The server's own XML escapes, which reach the record escaped once more. */
-const TWICE_ESCAPED = /&amp;(amp|lt|gt|quot|apos);/g;
-const ESCAPED_CHARACTERS: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
-
 /**
  * A detail as the member reads it: the server's "null" for a missing value (or no text at
  * all) is empty, and an "&" the server sent as "&amp;amp;" is an "&" again. Saving what
  * the member reads keeps the server's copy from gaining a layer of escapes at every save.
  */
-export function readableText(value: CustomerPO[keyof CustomerPO]): string {
+export function detailText(value: CustomerPO[keyof CustomerPO]): string {
   if (typeof value !== 'string' || value === 'null') return '';
-  return value.replace(TWICE_ESCAPED, (_sequence, name: string) => ESCAPED_CHARACTERS[name]);
+  return readableText(value);
 }
 
 /** What a row's input shows for a detail of the record. */
 export function shownText(row: DetailRow, value: CustomerPO[keyof CustomerPO]): string {
-  const text = readableText(value);
+  const text = detailText(value);
   return row.editable && row.capitals ? text.toUpperCase() : text;
 }
 

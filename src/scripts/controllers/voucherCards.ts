@@ -1,4 +1,4 @@
-import { encodeQueryValue, type RecordValue, type VoucherTemplatePO } from '../../services/zolmar';
+import { encodeQueryValue, textOf as recordText, type RecordValue, type VoucherTemplatePO } from '../../services/zolmar';
 
 /** What the club's scanners expect before a voucher's barcode. */
 const BARCODE_PREFIX = 'OBL:';
@@ -25,7 +25,7 @@ export interface VoucherCardView {
 
 /** A field as text: a record may hold a number, a list, or the record of an element marked xsi:nil. */
 export function textOf(value: RecordValue | undefined): string {
-  return typeof value === 'string' ? value : '';
+  return recordText(value) ?? '';
 }
 
 export function countSentence(count: number): string {
