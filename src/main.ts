@@ -52,7 +52,7 @@ const services: AppServices = {
   settings: startup.app.settings,
   hooks: startup,
   announce: (name) => bus.announce(name),
-  device: { appVersion: () => platform.shell.appVersion(), pushToken: () => startup.app.pushToken },
+  device: { appVersion: () => platform.shell.appVersion(), pushToken: () => startup.app.pushToken, pixelRatio: () => window.devicePixelRatio },
   now: () => Date.now(),
   pictures: {
     resolve: (src) => (src.startsWith(platform.shell.dataDirectory()) ? platform.fileStore.displayUrl(src) : Promise.resolve(src)),

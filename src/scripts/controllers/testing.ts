@@ -59,7 +59,7 @@ export function createScreenTest() {
       },
     },
     announce: (name) => bus.announce(name),
-    device: { appVersion: () => platform.shell.appVersion(), pushToken: () => app.pushToken },
+    device: { appVersion: () => platform.shell.appVersion(), pushToken: () => app.pushToken, pixelRatio: () => 3 },
     now: () => clock.now,
     pictures: { resolve: (src) => Promise.resolve(src) },
   };
