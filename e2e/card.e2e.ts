@@ -97,7 +97,7 @@ test('the full-screen view: the largest barcode on white, the number under it, a
   expect(await cardBarcode(page).locator('text').count()).toBe(0);
   const cardBars = await cardBarcode(page).boundingBox();
 
-  await showFullScreen(page).click();
+  await showFullScreen(page).tap();
   const view = fullScreen(page);
   await expect(view).toBeVisible();
   const close = view.getByRole('button', { name: 'Tap anywhere to close' });
@@ -118,7 +118,7 @@ test('the full-screen view: the largest barcode on white, the number under it, a
   await expect(close).toBeFocused();
 
   // A tap anywhere, even on the number.
-  await view.locator('.number').click();
+  await view.locator('.number').tap();
   await expect(view).toHaveCount(0);
   await expect(showFullScreen(page)).toBeFocused();
   await expectStillOnCard(page);
