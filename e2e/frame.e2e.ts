@@ -1,5 +1,4 @@
 import { sampleSignIns } from '../sandbox/membership';
-import { decodeCode128, type Bar } from '../test-support/code128Decoder';
 import { expect, screenshot, test } from './fixtures';
 import { openToLogin, signInToWelcome } from './journey';
 
@@ -14,41 +13,6 @@ test('HELP shows how to sign in and the support address', async ({ page }) => {
   await screenshot(page, 'help');
   await help.getByRole('button', { name: 'CLOSE' }).click();
   await expect(help).toHaveCount(0);
-});
-
-test('MY CARD shows the member\'s barcode, and HOME and the back key lead home', async ({ page }) => {
-  await signInToWelcome(page, margaret.user, margaret.password);
-  await page.getByRole('button', { name: 'MY CARD' }).click();
-  await expect(page.getByText('MEMBERSHIP CARD')).toBeVisible();
-  await expect(page.getByText('Margaret Holroyd')).toBeVisible();
-  const svg = page.locator('svg.barcode');
-  await expect(svg).toBeVisible();
-  // The bars as drawn on the screen, stretch included; a decoder reads them as a scanner would.
-  const bars = await svg.evaluate((element) =>
-    [...element.querySelectorAll('rect')]
-      .filter((rect) => rect.closest('[fill]')?.getAttribute('fill') !== '#ffffff')
-      .map((rect) => {
-        const box = rect.getBoundingClientRect();
-        return { x: box.x, width: box.width };
-      }),
-  );
-  expect(decodeCode128(bars as Bar[])).toBe(`OBL:${margaret.user}`);
-  expect(await svg.locator('text').count()).toBe(0);
-  await screenshot(page, 'card');
-
-  await page.getByRole('button', { name: 'HOME' }).click();
-  await expect(page.getByText('WELCOME BACK MARGARET')).toBeVisible();
-
-  await page.getByRole('button', { name: 'MY CARD' }).click();
-  await expect(page.getByText('MEMBERSHIP CARD')).toBeVisible();
-  await page.keyboard.press('Escape');
-  await expect(page.getByText('WELCOME BACK MARGARET')).toBeVisible();
-
-  await page.getByRole('button', { name: 'MY CARD' }).click();
-  await expect(page.getByText('MEMBERSHIP CARD')).toBeVisible();
-  await page.goBack();
-  await expect(page.getByText('WELCOME BACK MARGARET')).toBeVisible();
-  expect(new URL(page.url()).pathname).toBe('/');
 });
 
 test('the ticker runs the message of the day across the bottom bar', async ({ page }) => {

@@ -51,7 +51,7 @@ export async function setSandboxFault(page: Page, path: string, mode: 'fail' | '
 }
 
 /** The lightness (0 dark to 1 light, transparent as light) along the middle row of a picture, read in the page. */
-function middleRow(page: Page, src: string): Promise<number[]> {
+export function middleRow(page: Page, src: string): Promise<number[]> {
   return page.evaluate(async (address) => {
     const picture = new Image();
     picture.src = address;

@@ -48,6 +48,7 @@ const services = createAppServices({
   modals,
   bus,
   hooks: startup,
+  pixelRatio: () => window.devicePixelRatio,
   now: () => Date.now(),
   scrollToTop: () => routeDisplay.scrollToTop(),
 });

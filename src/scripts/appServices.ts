@@ -18,6 +18,8 @@ export interface AppServiceParts {
   hooks: AppServices['hooks'];
   now: () => number;
   scrollToTop: () => void;
+  /** Device pixels per CSS pixel, so a barcode's bars can sit on whole device pixels. */
+  pixelRatio: () => number;
 }
 
 /** What the frame and the screens are given, from the run's parts: the app and its tests wire it the same way. */
@@ -39,7 +41,7 @@ export function createAppServices(parts: AppServiceParts): AppServices {
     settings: app.settings,
     hooks: parts.hooks,
     announce: (name) => bus.announce(name),
-    device: { appVersion: () => platform.shell.appVersion(), pushToken: () => app.pushToken },
+    device: { appVersion: () => platform.shell.appVersion(), pushToken: () => app.pushToken, pixelRatio: parts.pixelRatio },
     now: parts.now,
     pictures: {
       resolve: (src) => (src.startsWith(platform.shell.dataDirectory()) ? platform.fileStore.displayUrl(src) : Promise.resolve(src)),

@@ -25,6 +25,8 @@ export interface DeviceFacts {
   appVersion(): string;
   /** Empty until push registration has succeeded. */
   pushToken(): string;
+  /** Device pixels per CSS px on the display now, so a barcode can keep its bars sharp. */
+  pixelRatio(): number;
 }
 
 /**

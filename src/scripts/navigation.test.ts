@@ -108,6 +108,31 @@ describe('navigation', () => {
     expect(modals.open.how).toBe(false);
   });
 
+  it('lets a screen\'s open view take the back key, one press at a time, for as long as the visit lasts', async () => {
+    const { navigation, shown } = setup();
+    navigation.setRoute('/pages/card');
+    let open = true;
+    navigation.takeBackKey(navigation.current.scope!, () => {
+      const wasOpen = open;
+      open = false;
+      return wasOpen;
+    });
+    navigation.onBackKeyDown();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([open, navigation.current.path]).toEqual([false, '/pages/card']);
+
+    navigation.onBackKeyDown();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(shown).toEqual(['/pages/card', '/pages/home']);
+
+    // The card's view went with its visit: a later card screen that opens nothing is left at once.
+    open = true;
+    navigation.setRoute('/pages/card');
+    navigation.onBackKeyDown();
+    await vi.advanceTimersByTimeAsync(200);
+    expect([open, navigation.current.path]).toEqual([true, '/pages/home']);
+  });
+
   it.each([
     ['', '/'],
     ['#', '/'],

@@ -1,4 +1,4 @@
-import { markRaw, reactive } from 'vue';
+import { markRaw, onScopeDispose, reactive } from 'vue';
 import type { PlatformName } from '../platform/types';
 import type { EventBus, ScreenScope } from './events';
 import type { ScreenState } from './screenState';
@@ -54,6 +54,8 @@ export interface CurrentRoute {
 
 export function createNavigation(deps: NavigationDependencies) {
   const current = reactive<CurrentRoute>({ path: null, screen: null, scope: null, visit: 0 });
+  /** A view the screen on display has laid over itself; it answers whether the back key closed it. */
+  let screenView: (() => boolean) | null = null;
 
   /** A direct route change: at once, without the delay. Setting the current route changes nothing. */
   function setRoute(path: RoutePath): void {
@@ -84,11 +86,28 @@ export function createNavigation(deps: NavigationDependencies) {
 
   /** The device's back key: never leaves the app or steps back through history; off home it leads home. */
   function onBackKeyDown(): void {
+    // One thing per press: an open view of the screen closes, and the screen stays.
+    if (screenView?.()) return;
     deps.closeModals();
     goBack();
   }
 
-  return { current, setRoute, navigate, goBack, onBackKeyDown };
+  /**
+   * Lets a screen's own view (the card's full-screen barcode) take the back key while it is
+   * open: `closeView` closes it and answers true, or answers false when nothing was open.
+   * It lasts as long as the screen's visit.
+   */
+  function takeBackKey(scope: ScreenScope, closeView: () => boolean): void {
+    if (!scope.active) return;
+    screenView = closeView;
+    scope.run(() =>
+      onScopeDispose(() => {
+        if (screenView === closeView) screenView = null;
+      }),
+    );
+  }
+
+  return { current, setRoute, navigate, goBack, onBackKeyDown, takeBackKey };
 }
 
 export type Navigation = ReturnType<typeof createNavigation>;

@@ -5,11 +5,13 @@ import { cardController } from './cardController';
 import { createScreenTest } from './testing';
 
 function cardScreen(membershipNo: string, wakeLock: WakeLock | null = new FakeWakeLock()) {
-  const { screen, enter } = createScreenTest();
+  const { screen, enter, navigation, platform } = createScreenTest();
+  // Route changes at once, so a back key that leaves the card shows without waiting.
+  platform.shell.name = 'iOS';
   screen.signedIn = { FullName: 'Margaret Hughes', MembershipNo: membershipNo };
   const deps = { ...enter('/pages/card'), wakeLock };
   const card = cardController(deps);
-  return { screen, scope: deps.scope, card };
+  return { screen, scope: deps.scope, card, navigation, deps };
 }
 
 /** Lets the wake lock's answer arrive. */
@@ -56,5 +58,59 @@ describe('cardController', () => {
     await settle();
     expect(card.barcodeContent.value).toBe('OBL:012345678');
     expect(() => scope.end()).not.toThrow();
+  });
+
+  describe('the full-screen barcode', () => {
+    it('opens on a tap and closes on any tap, staying on the card', () => {
+      const { card, navigation } = cardScreen('012345678');
+      expect(card.fullScreen.value).toBe(false);
+      card.openFullScreen();
+      expect(card.fullScreen.value).toBe(true);
+      expect(card.closeFullScreen()).toBe(true);
+      expect([card.fullScreen.value, navigation.current.path]).toEqual([false, '/pages/card']);
+      expect(card.closeFullScreen()).toBe(false);
+    });
+
+    it('closes on the back key first, and only the next press leaves the card', () => {
+      const { card, navigation } = cardScreen('012345678');
+      card.openFullScreen();
+      navigation.onBackKeyDown();
+      expect([card.fullScreen.value, navigation.current.path]).toEqual([false, '/pages/card']);
+      navigation.onBackKeyDown();
+      expect(navigation.current.path).toBe('/pages/home');
+    });
+
+    it('does not open without a barcode to show', () => {
+      const { screen, card, navigation } = cardScreen('012345678');
+      screen.signedIn = null;
+      card.openFullScreen();
+      expect(card.fullScreen.value).toBe(false);
+      screen.signedIn = { FullName: 'Margaret Hughes', MembershipNo: '012345678' };
+      expect(card.fullScreen.value).toBe(false);
+      navigation.onBackKeyDown();
+      expect(navigation.current.path).toBe('/pages/home');
+    });
+
+    it('draws for the display\'s pixel ratio as it is at the time', () => {
+      const { card, deps } = cardScreen('012345678');
+      let ratio = 2.625;
+      deps.device.pixelRatio = () => ratio;
+      expect(card.pixelRatio()).toBe(2.625);
+      ratio = 3;
+      expect(card.pixelRatio()).toBe(3);
+    });
+
+    it('keeps the display on while it shows and after it closes', async () => {
+      const wakeLock = new FakeWakeLock();
+      const { card, scope } = cardScreen('012345678', wakeLock);
+      await settle();
+      card.openFullScreen();
+      card.closeFullScreen();
+      card.openFullScreen();
+      await settle();
+      expect([wakeLock.requests, wakeLock.held]).toEqual([1, 1]);
+      scope.end();
+      expect(wakeLock.held).toBe(0);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { computed, onScopeDispose } from 'vue';
+import { computed, onScopeDispose, ref } from 'vue';
 import type { WakeLock, WakeLockRelease } from '../../platform/types';
 import type { ScreenScope } from '../events';
 import type { ScreenDeps } from '../injection';
@@ -8,17 +8,37 @@ const BARCODE_PREFIX = 'OBL:';
 
 /**
  * The membership card: the member's name and number, and the barcode the club scans. The
- * display stays on while the card shows, so it does not dim at the till.
+ * display stays on while the card shows, so it does not dim at the till. A tap on the
+ * barcode shows it full screen; any tap or the back key brings the card back.
  */
-export function cardController({ screen, scope, wakeLock }: Pick<ScreenDeps, 'screen' | 'scope' | 'wakeLock'>) {
+export function cardController({ screen, scope, wakeLock, navigation, device }: Pick<ScreenDeps, 'screen' | 'scope' | 'wakeLock' | 'navigation' | 'device'>) {
   const fullName = computed(() => screen.signedIn?.FullName ?? '');
   const membershipNo = computed(() => screen.signedIn?.MembershipNo ?? '');
   // The number exactly as the record holds it: leading zeros are part of it.
   const barcodeContent = computed(() => (membershipNo.value ? BARCODE_PREFIX + membershipNo.value : ''));
 
+  const fullScreenAsked = ref(false);
+  // Without a barcode there is nothing to enlarge.
+  const fullScreen = computed(() => fullScreenAsked.value && barcodeContent.value !== '');
+
+  function openFullScreen(): void {
+    if (barcodeContent.value) fullScreenAsked.value = true;
+  }
+
+  /** Answers whether there was a full-screen view to close. */
+  function closeFullScreen(): boolean {
+    const wasOpen = fullScreen.value;
+    fullScreenAsked.value = false;
+    return wasOpen;
+  }
+
+  /** The barcode draws its bars in whole device pixels, so their edges stay sharp for the scanner. */
+  const pixelRatio = (): number => device.pixelRatio();
+
+  navigation.takeBackKey(scope, closeFullScreen);
   if (wakeLock && scope.active) keepAwake(wakeLock, scope);
 
-  return { fullName, membershipNo, barcodeContent };
+  return { fullName, membershipNo, barcodeContent, fullScreen, openFullScreen, closeFullScreen, pixelRatio };
 }
 
 export type CardController = ReturnType<typeof cardController>;

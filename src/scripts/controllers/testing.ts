@@ -56,6 +56,7 @@ export function createScreenTest() {
         hooks.resumed = hook;
       },
     },
+    pixelRatio: () => 3,
     now: () => clock.now,
     scrollToTop: () => {
       page.scrollsToTop++;
