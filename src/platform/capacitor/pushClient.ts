@@ -1,14 +1,9 @@
 import type { PluginListenerHandle } from '@capacitor/core';
+import type { PushFailure } from '../browser/pushClient';
 import type { PushClient, PushRegistration } from '../types';
 import { responseText } from './http';
 import type { HttpPlugin, PushEvents } from './plugins';
 import { attemptCall, withTimeout } from './pluginCalls';
-
-/** What a failure handler gets: the HTTP status (0 when no answer came) and why, as the browser's client gives it. */
-export interface PushFailure {
-  status: number;
-  error: string;
-}
 
 export const PUSH_TIMEOUT_MS = 10_000;
 
