@@ -8,6 +8,7 @@ import { CapacitorFileStore, DATA_ADDRESS } from './fileStore';
 import { CapacitorHttpClient } from './http';
 import { PreferencesKeyValueStore } from './keyValueStore';
 import { CapacitorLauncher } from './launcher';
+import { attemptCall } from './pluginCalls';
 import { nativePlugins, type CapacitorPlugins } from './plugins';
 import { CapacitorPosition } from './position';
 import { CapacitorPushClient } from './pushClient';
@@ -35,7 +36,7 @@ export async function createCapacitorPlatform(options: CapacitorPlatformOptions 
   const plugins = options.plugins ?? nativePlugins();
   const win = options.win ?? window;
   const base = options.base ?? win.location.href;
-  const [info, keyValueStore] = await Promise.all([plugins.app.getInfo().catch(() => null), PreferencesKeyValueStore.load(plugins.preferences)]);
+  const [info, keyValueStore] = await Promise.all([attemptCall(() => plugins.app.getInfo()).catch(() => null), PreferencesKeyValueStore.load(plugins.preferences)]);
   const shell = new CapacitorShell({
     app: plugins.app,
     push: plugins.push,
