@@ -2,7 +2,7 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import layerBoundaries from './lint/layerBoundaries.js';
 
-// Only the browser platform layer and the boot file may touch browser globals.
+// Only the browser and native-shell platform layers and the boot file may touch browser globals.
 const browserGlobals = ['window', 'document', 'navigator', 'localStorage', 'indexedDB', 'fetch', 'Notification', 'location', 'history'].map(
   (name) => ({ name, message: 'Reach the browser only through src/platform/browser.' }),
 );
@@ -11,6 +11,9 @@ const browserGlobals = ['window', 'document', 'navigator', 'localStorage', 'inde
 const TEST_FILES = ['**/*.test.ts', '**/testing.ts', '**/*.testing.ts'];
 
 const PLATFORM_BROWSER = 'src/platform/browser';
+const PLATFORM_CAPACITOR = 'src/platform/capacitor';
+/** The native shell's plugins; the browser build must never carry them. */
+const CAPACITOR_PACKAGES = ['@capacitor', '@capawesome', 'capacitor-secure-storage-plugin'];
 const CONTROLLERS = 'src/scripts/controllers/*Controller';
 
 /** What a page may import for its values: everything else it reaches through its controller. */
@@ -28,6 +31,9 @@ const LAYERS = [
   // The frame's bars are App.vue's own screen logic, as a controller is a screen's.
   { files: ['src/pages/App.vue'], allow: [...PAGE_IMPORTS, 'src/scripts/frame'], message: PAGE_MESSAGE },
   { files: ['src/**'], ignores: ['src/platform/fake/**'], forbid: ['src/platform/fake', 'test-support'], message: 'The fake platform and test support are for tests only.' },
+  { files: ['src/**'], ignores: [`${PLATFORM_CAPACITOR}/**`, 'src/main.ts'], forbid: [PLATFORM_CAPACITOR], message: 'Only the boot file picks the native shell.' },
+  { files: ['src/main.ts'], lazy: [PLATFORM_CAPACITOR], message: 'The native shell is loaded through import() only, so the browser build does not carry it.' },
+  { files: ['src/**'], ignores: [`${PLATFORM_CAPACITOR}/**`], forbid: CAPACITOR_PACKAGES, message: 'Capacitor plugins are reached only in src/platform/capacitor.' },
 ];
 
 export default tseslint.config(
@@ -53,7 +59,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/platform/browser/**', 'src/main.ts'],
+    ignores: ['src/platform/browser/**', 'src/platform/capacitor/**', 'src/main.ts'],
     rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
   },
   {

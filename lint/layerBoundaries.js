@@ -7,8 +7,10 @@ import { dirname, isAbsolute, relative, resolve, sep } from 'node:path';
  * are free: they vanish from the build and carry no calls.
  *
  * A zone names the files it guards and the modules they may not import (`forbid`), or the only
- * ones they may (`allow`). Module patterns are project paths or package names; `*` stands for
- * part of one path segment, and a pattern also covers everything inside the folder it names.
+ * ones they may (`allow`), or the ones they may load only through `import()` (`lazy`), so that
+ * such a module never joins the importer's chunk. Module patterns are project paths or package
+ * names; `*` stands for part of one path segment, and a pattern also covers everything inside
+ * the folder it names.
  */
 
 const SOURCE_SUFFIX = /\.(ts|js|mjs|vue)$/;
@@ -56,7 +58,14 @@ export default {
         type: 'array',
         items: {
           type: 'object',
-          properties: { files: patternList, ignores: patternList, forbid: patternList, allow: patternList, message: { type: 'string' } },
+          properties: {
+            files: patternList,
+            ignores: patternList,
+            forbid: patternList,
+            allow: patternList,
+            lazy: patternList,
+            message: { type: 'string' },
+          },
           required: ['files', 'message'],
           additionalProperties: false,
         },
@@ -73,6 +82,7 @@ export default {
       .map((zone) => ({
         forbid: moduleMatcher(zone.forbid ?? []),
         allow: zone.allow ? moduleMatcher(zone.allow) : null,
+        lazy: moduleMatcher(zone.lazy ?? []),
         message: zone.message,
       }));
     if (zones.length === 0) return {};
@@ -82,7 +92,8 @@ export default {
       if (typeOnly(node)) return;
       const id = moduleId(sourceNode.value, context.filename, cwd);
       for (const zone of zones) {
-        const refused = matchesAny(zone.forbid, id) || (zone.allow !== null && !matchesAny(zone.allow, id));
+        const eager = node.type !== 'ImportExpression';
+        const refused = matchesAny(zone.forbid, id) || (zone.allow !== null && !matchesAny(zone.allow, id)) || (eager && matchesAny(zone.lazy, id));
         if (refused) context.report({ node: sourceNode, messageId: 'crossed', data: { source: sourceNode.value, message: zone.message } });
       }
     }

@@ -13,6 +13,9 @@ const DATA = 'The data service serves every screen and calls none of their contr
 const PAGES = 'Pages import controllers, injection, parts and images; types from anywhere.';
 const FAKE = 'The fake platform and test support are for tests only.';
 const GLOBALS = 'Reach the browser only through src/platform/browser.';
+const NATIVE = 'Only the boot file picks the native shell.';
+const NATIVE_LAZY = 'The native shell is loaded through import() only, so the browser build does not carry it.';
+const PLUGINS = 'Capacitor plugins are reached only in src/platform/capacitor.';
 
 const LAYER_RULES = new Set(['layers/boundaries', 'no-restricted-globals']);
 
@@ -75,6 +78,15 @@ describe('the layer lint', () => {
     ['browser global in a page', 'src/pages/fixture.vue', 'const here = document.title;', GLOBALS],
     ['browser global in the browser platform', 'src/platform/browser/fixture.ts', 'export const here = window.location.href;', null],
     ['browser global at boot', 'src/main.ts', 'export const here = window.location.href;', null],
+    ['scripts → native shell platform (folder)', 'src/scripts/fixture.ts', "import { createCapacitorPlatform } from '../platform/capacitor';", NATIVE],
+    ['browser platform → native shell platform', 'src/platform/browser/fixture.ts', "import { CapacitorHttpClient } from '../capacitor/http';", NATIVE],
+    ['boot → native shell platform (static)', 'src/main.ts', "import { createCapacitorPlatform } from './platform/capacitor';", NATIVE_LAZY],
+    ['boot → native shell platform (import())', 'src/main.ts', "export const shell = import('./platform/capacitor');", null],
+    ['boot → a Capacitor plugin', 'src/main.ts', "import { Capacitor } from '@capacitor/core';", PLUGINS],
+    ['data service → a Capacitor plugin', 'src/scripts/data/fixture.ts', "import { Preferences } from '@capacitor/preferences';", PLUGINS],
+    ['browser platform → the secure-storage plugin', 'src/platform/browser/fixture.ts', "import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';", PLUGINS],
+    ['native shell platform → plugins and the browser platform', 'src/platform/capacitor/fixture.ts', "import { Badge } from '@capawesome/capacitor-badge';\nimport { DomDialogs } from '../browser/dialogs';", null],
+    ['browser global in the native shell platform', 'src/platform/capacitor/fixture.ts', 'export const here = window.location.href;', null],
   ])('%s (%s)', async (_what, filePath, script, refusal) => {
     const messages = await layerMessages(filePath, script);
     if (refusal === null) expect(messages).toEqual([]);

@@ -2,7 +2,9 @@ import { createApp } from 'vue';
 import App from './pages/App.vue';
 import './pages/theme.css';
 import { createBrowserPlatform } from './platform/browser';
-import type { PlatformName } from './platform/types';
+import { errorMessage } from './platform/errors';
+import { runsInNativeShell } from './platform/nativeShell';
+import type { Platform, PlatformName } from './platform/types';
 import { BrowserRouteDisplay } from './platform/browser/routeDisplay';
 import { initPush } from './services/push';
 import { createDataService } from './scripts/data';
@@ -17,49 +19,67 @@ import { createStartup } from './scripts/startup';
 const loadedAtMs = Date.now();
 const PLATFORM_NAMES: readonly PlatformName[] = ['iOS', 'Android', 'browser', 'unknown'];
 const configuredPlatform = PLATFORM_NAMES.find((name) => name === __APP_SETTINGS__.platformName);
-const platform = createBrowserPlatform({ platformName: configuredPlatform });
-const routeDisplay = new BrowserRouteDisplay();
-// A screen's listener that throws is logged; the other listeners and the frame go on.
-const bus = createEventBus((error, name) => startup.app.log.log(`ERROR: ${name} listener: ${String(error)}`));
-const screen = createScreenState();
-const modals = createModals();
-const navigation = createNavigation({
-  bus,
-  screen,
-  platformName: () => platform.shell.platformName(),
-  showRoute: (path) => routeDisplay.show(path),
-  scrollToTop: () => routeDisplay.scrollToTop(),
-  closeModals: () => modals.closeAll(),
-});
-const startup = createStartup({
-  platform,
-  settingsSource: __APP_SETTINGS__,
-  loadedAtMs,
-  onBackKeyDown: () => navigation.onBackKeyDown(),
-  initPush,
-});
-const data = createDataService(startup.app, bus, screen);
-const services = createAppServices({
-  platform,
-  app: startup.app,
-  data,
-  screen,
-  navigation,
-  modals,
-  bus,
-  hooks: startup,
-  pixelRatio: () => window.devicePixelRatio,
-  now: () => Date.now(),
-  scrollToTop: () => routeDisplay.scrollToTop(),
-});
 
-platform.shell.onPageLoaded(() => {
-  // The app always opens on the home screen, whatever address the page was loaded at.
-  navigation.setRoute('/');
-  routeDisplay.onAddressChange((address) => {
-    const path = routeFromAddress(address);
-    if (path) navigation.setRoute(path);
+// Inside the native shell its plugins serve. They are loaded only there, so the browser build never carries them.
+if (runsInNativeShell(window)) void nativePlatform().then(start);
+else start(createBrowserPlatform({ platformName: configuredPlatform }));
+
+/** Wires the app on its platform; the frame is mounted once the page has loaded. */
+function start(platform: Platform): void {
+  const routeDisplay = new BrowserRouteDisplay();
+  // A screen's listener that throws is logged; the other listeners and the frame go on.
+  const bus = createEventBus((error, name) => startup.app.log.log(`ERROR: ${name} listener: ${String(error)}`));
+  const screen = createScreenState();
+  const modals = createModals();
+  const navigation = createNavigation({
+    bus,
+    screen,
+    platformName: () => platform.shell.platformName(),
+    showRoute: (path) => routeDisplay.show(path),
+    scrollToTop: () => routeDisplay.scrollToTop(),
+    closeModals: () => modals.closeAll(),
   });
-  createApp(App).provide(APP_SERVICES, services).mount('#app');
-  startup.onLoad();
-});
+  const startup = createStartup({
+    platform,
+    settingsSource: __APP_SETTINGS__,
+    loadedAtMs,
+    onBackKeyDown: () => navigation.onBackKeyDown(),
+    initPush,
+  });
+  const data = createDataService(startup.app, bus, screen);
+  const services = createAppServices({
+    platform,
+    app: startup.app,
+    data,
+    screen,
+    navigation,
+    modals,
+    bus,
+    hooks: startup,
+    pixelRatio: () => window.devicePixelRatio,
+    now: () => Date.now(),
+    scrollToTop: () => routeDisplay.scrollToTop(),
+  });
+
+  platform.shell.onPageLoaded(() => {
+    // The app always opens on the home screen, whatever address the page was loaded at.
+    navigation.setRoute('/');
+    routeDisplay.onAddressChange((address) => {
+      const path = routeFromAddress(address);
+      if (path) navigation.setRoute(path);
+    });
+    createApp(App).provide(APP_SERVICES, services).mount('#app');
+    startup.onLoad();
+  });
+}
+
+async function nativePlatform(): Promise<Platform> {
+  try {
+    const { createCapacitorPlatform } = await import('./platform/capacitor');
+    return await createCapacitorPlatform({ platformName: configuredPlatform });
+  } catch (error) {
+    // The app still opens, and can say that it cannot reach its servers, rather than staying blank.
+    console.log(`The native shell's platform did not load: ${errorMessage(error)}`);
+    return createBrowserPlatform({ platformName: configuredPlatform });
+  }
+}

@@ -1,83 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fileErrorKind, OpfsFileStore, type OpfsDirectoryHandle, type OpfsFileHandle } from './fileStore';
-
-/**
- * A small in-memory stand-in for the OPFS handles. It is a harsh host on purpose: a
- * writable truncates its file at once and writes in place, and a failing write leaves
- * half its text behind, so only the store's own care keeps a name whole.
- */
-interface Host {
-  withMove: boolean;
-  failNextWrite: string | null;
-  events: string[];
-}
-
-class MemoryDirectory implements OpfsDirectoryHandle {
-  readonly files = new Map<string, string>();
-  readonly folders = new Map<string, MemoryDirectory>();
-
-  constructor(readonly host: Host) {}
-
-  async getDirectoryHandle(name: string, options: { create?: boolean } = {}): Promise<MemoryDirectory> {
-    if (this.files.has(name)) throw new DOMException(`${name} is a file`, 'TypeMismatchError');
-    if (!this.folders.has(name) && !options.create) throw new DOMException(`no ${name}`, 'NotFoundError');
-    if (!this.folders.has(name)) this.folders.set(name, new MemoryDirectory(this.host));
-    return this.folders.get(name) as MemoryDirectory;
-  }
-
-  async getFileHandle(name: string, options: { create?: boolean } = {}): Promise<OpfsFileHandle> {
-    if (this.folders.has(name)) throw new DOMException(`${name} is a folder`, 'TypeMismatchError');
-    if (!this.files.has(name) && !options.create) throw new DOMException(`no ${name}`, 'NotFoundError');
-    if (!this.files.has(name)) {
-      this.files.set(name, '');
-      this.host.events.push(`create ${name}`);
-    }
-    let current = name;
-    const handle: OpfsFileHandle = {
-      getFile: async () => {
-        const text = this.files.get(current);
-        if (text === undefined) throw new DOMException(`no ${current}`, 'NotFoundError');
-        return new Blob([text]);
-      },
-      createWritable: async () => {
-        this.files.set(current, '');
-        return {
-          write: async (data) => {
-            const text = typeof data === 'string' ? data : await data.text();
-            const failure = this.host.failNextWrite;
-            this.host.failNextWrite = null;
-            this.files.set(current, (this.files.get(current) ?? '') + (failure ? text.slice(0, 2) : text));
-            if (failure) throw new DOMException('write failed', failure);
-          },
-          close: async () => undefined,
-          abort: async () => undefined,
-        };
-      },
-    };
-    if (this.host.withMove) {
-      handle.move = async (newName) => {
-        this.files.set(newName, this.files.get(current) ?? '');
-        this.files.delete(current);
-        this.host.events.push(`move ${current} -> ${newName}`);
-        current = newName;
-      };
-    }
-    return handle;
-  }
-
-  async removeEntry(name: string): Promise<void> {
-    if (!this.files.delete(name) && !this.folders.delete(name)) throw new DOMException(`no ${name}`, 'NotFoundError');
-  }
-
-  async *keys(): AsyncIterable<string> {
-    yield* [...this.folders.keys(), ...this.files.keys()];
-  }
-}
+import { fileErrorKind, OpfsFileStore } from './fileStore';
+import { MemoryDirectory, type MemoryHost } from './testing';
 
 type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
 function setUp(withMove = true, fetch: FetchFn = async () => new Response('new picture')) {
-  const host: Host = { withMove, failNextWrite: null, events: [] };
+  const host: MemoryHost = { withMove, failNextWrite: null, events: [] };
   const root = new MemoryDirectory(host);
   const fetched: string[] = [];
   const store = new OpfsFileStore({

@@ -7,8 +7,10 @@ export interface FakeReply {
   failure?: string;
   /** Milliseconds before the reply arrives (runs on the test's timers). */
   delayMs?: number;
-  /** Never answers. */
+  /** Never answers, whatever time-out the request has: for code that must bound the wait itself. */
   never?: boolean;
+  /** The server never answers: the request ends at its own time-out, as a real HTTP layer's does. */
+  silent?: boolean;
 }
 
 export interface SentRequest {
@@ -42,6 +44,11 @@ export class FakeHttp implements Http {
     const queue = this.queues.get(pathOf(url)) ?? [];
     const next = (queue.length > 1 ? queue.shift() : queue[0]) ?? { status: 404 };
     if (next.never) return new Promise(() => undefined);
+    if (next.silent) {
+      const timeoutMs = options?.timeoutMs;
+      if (timeoutMs === undefined) return new Promise(() => undefined);
+      return new Promise((resolve) => setTimeout(() => resolve({ ok: false, status: 0, text: '', description: 'Timeout' }), timeoutMs));
+    }
     const result = toResult(next);
     if (!next.delayMs) return Promise.resolve(result);
     return new Promise((resolve) => setTimeout(() => resolve(result), next.delayMs));

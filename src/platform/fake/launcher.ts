@@ -1,23 +1,32 @@
+import { schemeOf, WEB_SCHEMES } from '../addresses';
 import type { Coordinates, Launcher } from '../types';
+
+/** Schemes no launcher hands on: they would run or read something inside the app. */
+const UNSAFE_SCHEMES = ['javascript:', 'file:', 'data:', 'blob:'];
 
 export interface Launch {
   kind: 'system' | 'systemBrowser' | 'appBrowser' | 'dial' | 'mail' | 'directions';
   target: string;
 }
 
-/** Records what the app asked to open; `installedApps` says which other apps are present. */
+/**
+ * Records what the app asked to open; `installedApps` says which other apps are present.
+ * Like a real launcher it refuses, without recording, what is not an address, an unsafe
+ * scheme through the system, and anything but a web address in a browser.
+ */
 export class FakeLauncher implements Launcher {
   readonly launches: Launch[] = [];
   readonly installedApps = new Set<string>();
 
   openThroughSystem(url: string): boolean {
-    return this.record('system', url);
+    const scheme = schemeOf(url);
+    return scheme !== null && !UNSAFE_SCHEMES.includes(scheme) && this.record('system', url);
   }
   openInSystemBrowser(url: string): boolean {
-    return this.record('systemBrowser', url);
+    return isWebAddress(url) && this.record('systemBrowser', url);
   }
   openInAppBrowser(url: string): boolean {
-    return this.record('appBrowser', url);
+    return isWebAddress(url) && this.record('appBrowser', url);
   }
   dial(number: string): boolean {
     return this.record('dial', number);
@@ -36,4 +45,8 @@ export class FakeLauncher implements Launcher {
     this.launches.push({ kind, target });
     return true;
   }
+}
+
+function isWebAddress(url: string): boolean {
+  return WEB_SCHEMES.includes(schemeOf(url) ?? '');
 }

@@ -1,6 +1,6 @@
 import type { PushClient, PushRegistration } from '../types';
 
-/** A push client whose registration and tag results a test chooses; calls are recorded. */
+/** A push client whose registration and tag results a test chooses; calls are recorded. Like a real one, it does not register before it is initialised. */
 export class FakePushClient implements PushClient {
   initialised: [string, string][] = [];
   registrations = 0;
@@ -14,7 +14,7 @@ export class FakePushClient implements PushClient {
 
   register(onSuccess: (status: PushRegistration) => void, onFailure: (status: unknown) => void): void {
     this.registrations++;
-    const result = this.registerResult;
+    const result = this.initialised.length > 0 ? this.registerResult : { ok: false as const, status: { error: 'the push client is not initialised' } };
     queueMicrotask(() => (result.ok ? onSuccess(result.status) : onFailure(result.status)));
   }
 

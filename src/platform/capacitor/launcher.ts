@@ -1,0 +1,84 @@
+import { schemeOf, WEB_SCHEMES } from '../addresses';
+import type { Coordinates, Launcher, Log, PlatformName } from '../types';
+import type { AppLauncherHost, InAppBrowser } from './plugins';
+import { attemptCall } from './pluginCalls';
+
+/**
+ * The other apps' schemes that may be handed to the system; iOS answers `hasApp` only for
+ * schemes listed under LSApplicationQueriesSchemes in the app's Info.plist.
+ */
+export const OTHER_APP_SCHEMES: readonly string[] = ['fb:'];
+
+export interface CapacitorLauncherOptions {
+  appLauncher: AppLauncherHost;
+  browser: InAppBrowser;
+  log: Log;
+  platformName: () => PlatformName;
+  otherAppSchemes?: readonly string[];
+}
+
+/**
+ * Opens addresses through the system (AppLauncher) and in the in-app browser (Browser:
+ * SFSafariViewController, Custom Tabs). Web addresses, `tel:`, `mailto:` and the schemes of
+ * the other apps named above are opened; anything else (a `javascript:` or `file:` address
+ * from a document) is refused and logged. Each answer says whether the address was handed
+ * over; a plugin that then fails is logged.
+ */
+export class CapacitorLauncher implements Launcher {
+  private readonly systemSchemes: readonly string[];
+
+  constructor(private readonly options: CapacitorLauncherOptions) {
+    this.systemSchemes = [...WEB_SCHEMES, 'tel:', 'mailto:', ...(options.otherAppSchemes ?? OTHER_APP_SCHEMES)];
+  }
+
+  openThroughSystem(url: string): boolean {
+    return this.openAllowed(url, this.systemSchemes, () => this.options.appLauncher.openUrl({ url }));
+  }
+  openInSystemBrowser(url: string): boolean {
+    return this.openAllowed(url, WEB_SCHEMES, () => this.options.appLauncher.openUrl({ url }));
+  }
+  openInAppBrowser(url: string): boolean {
+    return this.openAllowed(url, WEB_SCHEMES, () => this.options.browser.open({ url }));
+  }
+  dial(number: string): boolean {
+    const url = `tel:${number.replace(/[^\d+]/g, '')}`;
+    return this.openAllowed(url, ['tel:'], () => this.options.appLauncher.openUrl({ url }));
+  }
+  composeMail(address: string): boolean {
+    const url = `mailto:${encodeURIComponent(address.trim()).replace(/%40/g, '@')}`;
+    return this.openAllowed(url, ['mailto:'], () => this.options.appLauncher.openUrl({ url }));
+  }
+
+  /** By scheme on iOS ("fb://"), by package name on Android ("com.facebook.katana"). */
+  async hasApp(id: string): Promise<boolean> {
+    try {
+      return (await this.options.appLauncher.canOpenUrl({ url: id })).value === true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The maps app that every device of the platform has; both start from where the device is. */
+  directionsTo(coords: Coordinates): boolean {
+    const destination = encodeURIComponent(`${coords.latitude},${coords.longitude}`);
+    const url =
+      this.options.platformName() === 'iOS'
+        ? `https://maps.apple.com/?daddr=${destination}&dirflg=d`
+        : `https://www.google.com/maps/dir/?api=1&destination=${destination}`;
+    return this.openThroughSystem(url);
+  }
+
+  private openAllowed(url: string, schemes: readonly string[], open: () => Promise<unknown>): boolean {
+    const scheme = schemeOf(url);
+    if (scheme === null) {
+      this.options.log.log(`Refused to open an address that cannot be read: ${url}`);
+      return false;
+    }
+    if (!schemes.includes(scheme)) {
+      this.options.log.log(`Refused to open ${scheme} address: ${url}`);
+      return false;
+    }
+    void attemptCall(open).catch(() => this.options.log.log(`The system could not open ${url}`));
+    return true;
+  }
+}
