@@ -29,13 +29,79 @@ interface ScreenPath {
 }
 
 const home = (page: Page) => page.getByRole('button', { name: 'HOME' }).click();
+const tap = (label: string) => (page: Page) => page.getByRole('button', { name: label, exact: true }).click();
+const SETTLED = { timeout: 12_000 };
+
 const SCREENS: readonly ScreenPath[] = [
   {
     name: 'card',
-    open: (page) => page.getByRole('button', { name: 'MY CARD' }).click(),
+    open: tap('MY CARD'),
     usable: async (page) => {
       await expect(page.getByText('MEMBERSHIP CARD')).toBeVisible();
       await expect(page.locator('svg.barcode')).toBeVisible();
+    },
+    back: home,
+  },
+  {
+    name: 'profile',
+    open: tap('PROFILE'),
+    usable: async (page) => {
+      await expect(page.getByRole('heading', { name: 'PROFILE' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'EDIT DETAILS' })).toBeEnabled();
+    },
+    back: home,
+  },
+  {
+    name: 'vouchers',
+    open: (page) => page.getByRole('button', { name: 'VOUCHERS' }).click(),
+    // The list, the sentence that there are none, or the way to try again: never the spinner for good.
+    usable: (page) => expect(page.getByText(/^You have \d+ vouchers?$|^You don't have any vouchers$|^Your vouchers could not be loaded\.$/)).toBeVisible(SETTLED),
+    back: home,
+  },
+  {
+    name: 'clubs',
+    open: tap('CLUBS'),
+    usable: async (page) => {
+      await expect(page.getByText('SHOWING ALL CLUBS')).toBeVisible();
+      await expect(page.locator('.club-list button').first()).toBeVisible(SETTLED);
+    },
+    back: home,
+  },
+  {
+    name: 'club',
+    open: async (page) => {
+      await tap('CLUBS')(page);
+      await page.locator('.club-list button').first().click();
+    },
+    usable: (page) => expect(page.getByRole('button', { name: 'DIRECTIONS' })).toBeVisible(SETTLED),
+    back: home,
+  },
+  {
+    name: 'promotions',
+    open: tap('PROMOTIONS'),
+    usable: (page) => expect(page.locator('iframe.web-frame').or(page.getByText('No promotions available'))).toBeVisible(SETTLED),
+    back: home,
+  },
+  {
+    name: 'machines',
+    open: tap('FRUIT MACHINES'),
+    usable: (page) => expect(page.locator('iframe.web-frame').or(page.getByText('No machines available'))).toBeVisible(SETTLED),
+    back: home,
+  },
+  {
+    name: 'about',
+    open: tap('ABOUT'),
+    usable: async (page) => {
+      await expect(page.getByRole('heading', { name: 'ABOUT' })).toBeVisible();
+      const howTo = page.locator('main .buttons button').nth(2);
+      const unavailable = page.getByRole('alertdialog').filter({ hasText: 'Unable to access content.. Please try again later' });
+      await expect(howTo.or(unavailable)).toBeVisible(SETTLED);
+      // Without its list the screen says so; the message is read and closed like any other.
+      if ((await howTo.count()) === 0) {
+        await unavailable.getByRole('button', { name: 'OK' }).click();
+        await expect(unavailable).toHaveCount(0);
+      }
+      await expect(page.getByRole('button', { name: 'RESPONSIBLE GAMING' })).toBeEnabled();
     },
     back: home,
   },
