@@ -1,0 +1,33 @@
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { chromiumPath } from '../e2e/chromium';
+
+/** Debian's Chromium with the journeys' flags; never a downloaded browser. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+}
+
+/**
+ * tsx wraps named inner functions in `__name(...)`, which then runs inside the page when a
+ * function is handed to it; the page gets a stand-in that does nothing.
+ */
+const NAME_SHIM = 'globalThis.__name = (fn) => fn;';
+
+/** A fresh phone-sized context, as the journeys use: nothing cached, nothing stored. */
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
+  });
+  await context.addInitScript({ content: NAME_SHIM });
+  return context;
+}
+
+export async function cdp(page: Page): Promise<CDPSession> {
+  return page.context().newCDPSession(page);
+}
