@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { sampleSignIns } from '../sandbox/membership';
 import { expectNoSeriousViolations, violations } from './accessibility';
 import { expect, screenshot, test } from './fixtures';
@@ -10,6 +10,19 @@ const [margaret] = sampleSignIns;
 async function goHome(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'HOME' }).click();
   await expect(page.getByText(/^WELCOME BACK/)).toBeVisible();
+}
+
+/** Whether the ticker's pass goes on from one drawn frame to the next. */
+function passMovesBetweenFrames(text: Locator): Promise<boolean> {
+  return text.evaluate(async (element) => {
+    const [pass] = element.getAnimations();
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    await frame();
+    const before = pass.currentTime;
+    await frame();
+    await frame();
+    return pass.currentTime !== before;
+  });
 }
 
 async function openFromHome(page: Page, button: string, heading: string): Promise<void> {
@@ -151,12 +164,11 @@ test('the ticker has a short name, reads out its message, and its pause button s
   await pause.click();
   await expect(pause).toHaveAttribute('aria-pressed', 'true');
   await expect(text).toHaveCSS('animation-play-state', 'paused');
-  const stopped = await text.boundingBox();
-  await page.waitForTimeout(300);
-  expect(await text.boundingBox()).toEqual(stopped);
+  expect(await passMovesBetweenFrames(text)).toBe(false);
   await expect(page.getByText(/^WELCOME BACK/)).toBeVisible();
   await pause.click();
   await expect(text).toHaveCSS('animation-play-state', 'running');
+  expect(await passMovesBetweenFrames(text)).toBe(true);
 });
 
 test.describe('for a member who asks the phone for less motion, with large text on a small phone', () => {

@@ -79,6 +79,8 @@ test('a member signs in, goes round the welcome view and uses the profile with t
   await reach(page, 'CANCEL CHANGES');
   await page.keyboard.press('Enter');
   await expect(page.getByRole('alertdialog')).toContainText('Are you sure you want to cancel your changes?');
+  await expect(page.getByRole('alertdialog').getByRole('button', { name: 'Yes' })).toBeFocused();
+  await expectFocusRing(page, focused(page));
   await page.keyboard.press('Enter');
   await expect(page.getByRole('button', { name: 'EDIT DETAILS' })).toBeVisible();
   await expect(page.getByLabel('Town', { exact: true })).not.toHaveValue(/ Centre$/);
