@@ -70,7 +70,7 @@ for (const percent of [100, 200]) {
 
       await page.getByRole('button', { name: 'SAVE' }).click();
       await expect(page.getByText('WELCOME BACK MARGARET')).toBeVisible();
-      await expect(page.getByLabel('vouchers count')).toHaveText('3');
+      await expect(page.getByRole('button', { name: 'VOUCHERS, 3 available', exact: true }).locator('.badge')).toHaveText('3');
       await expect(page.locator('.ticker-text')).toBeVisible();
       await expectFits(page, 'welcome');
 

@@ -33,8 +33,12 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         const style = getComputedStyle(element);
         return style.visibility !== 'hidden' && style.opacity !== '0';
       };
-      // The ticker runs past both edges on purpose.
-      const exempt = (element: Element): boolean => element.closest('.ticker') !== null;
+      // The moving ticker text runs past both edges on purpose; still (with less motion) it
+      // is checked like any other text, and the ticker's buttons always are.
+      const exempt = (element: Element): boolean => {
+        const moving = element.closest('.ticker-text');
+        return moving !== null && getComputedStyle(moving).animationName !== 'none';
+      };
 
       if (position === 'top') {
         if (document.documentElement.scrollWidth > viewportWidth) faults.push(`the page scrolls sideways: ${document.documentElement.scrollWidth} > ${viewportWidth}`);
@@ -67,7 +71,9 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         const barBox = bar.getBoundingClientRect();
         const contentBox = content.getBoundingClientRect();
         const style = getComputedStyle(content);
-        const clear = position === 'top' ? contentBox.top + parseFloat(style.paddingTop) >= barBox.bottom - 0.5 : parseFloat(style.paddingBottom) >= barBox.height - 0.5;
+        // A bottom bar in the page's flow (with less motion) lies below the screens' area anyway.
+        const fixed = getComputedStyle(bar).position === 'fixed';
+        const clear = position === 'top' ? contentBox.top + parseFloat(style.paddingTop) >= barBox.bottom - 0.5 : !fixed || parseFloat(style.paddingBottom) >= barBox.height - 0.5;
         if (!clear) faults.push(`the screens' area reaches under the ${name}`);
         // Only the logo and the ticker of the bottom bar are drawn; the rest of it is empty.
         const drawn = position === 'top' ? [barBox] : [...bar.querySelectorAll('img, .ticker')].map((part) => part.getBoundingClientRect());

@@ -114,7 +114,8 @@ test('SIGN OUT leaves the login view with HELP, a reload the login form, and not
     await openToLogin(page);
     await signInToWelcome(page, david.user, david.password);
     await expect(page.getByText('WELCOME BACK DAVID')).toBeVisible();
-    await expect(page.getByLabel('vouchers count')).toHaveCount(0);
+    // A badge would add its count to the tile's name.
+    await expect(page.getByRole('button', { name: 'VOUCHERS', exact: true })).toBeVisible();
   } finally {
     await setSandboxFault(page, '/customers.asmx/GetCustomerVouchers', null);
   }
@@ -135,7 +136,8 @@ test('signing out straight after signing in, without a reload, leaves nothing fo
     await button(page, 'LOGIN').click();
     await button(page, 'SAVE').click();
     await expect(page.getByText('WELCOME BACK DAVID')).toBeVisible();
-    await expect(page.getByLabel('vouchers count')).toHaveCount(0);
+    // A badge would add its count to the tile's name.
+    await expect(page.getByRole('button', { name: 'VOUCHERS', exact: true })).toBeVisible();
   } finally {
     await setSandboxFault(page, '/customers.asmx/GetCustomerVouchers', null);
   }

@@ -22,7 +22,7 @@ test('signing in by number asks for contact preferences first, then welcomes wit
   await page.getByRole('switch', { name: 'Post' }).click();
   await page.getByRole('button', { name: 'SAVE' }).click();
   await expect(page.getByText('WELCOME BACK MARGARET')).toBeVisible();
-  await expect(page.getByLabel('vouchers count')).toHaveText('3');
+  await expect(page.getByRole('button', { name: 'VOUCHERS, 3 available', exact: true }).locator('.badge')).toHaveText('3');
   await expect(page.getByRole('button', { name: 'MY CARD' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'HELP' })).toHaveCount(0);
   await screenshot(page, 'welcome');

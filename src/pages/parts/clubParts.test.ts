@@ -20,6 +20,15 @@ describe('club header', () => {
     expect(wrapper.find('.club-star').attributes('alt')).toBe('Your favourite club');
   });
 
+  it.each([
+    [true, 'ORVELLA LEEDS'],
+    [false, ''],
+  ])('with heading %s names its picture %j: the list button already begins with the name', async (heading, alt) => {
+    const wrapper = mount(ClubHeader, { props: { club: { VenueID: '1001', SiteName: 'ORVELLA LEEDS' }, favourite: false, heading }, global: services });
+    await flushPromises();
+    expect(wrapper.find('.club-picture').attributes('alt')).toBe(alt);
+  });
+
   it('falls back to the picture named 1 for a club without its own', async () => {
     const own = mount(ClubHeader, { props: { club: { VenueID: '1002' }, favourite: false }, global: services });
     const other = mount(ClubHeader, { props: { club: { VenueID: '4242' }, favourite: false }, global: services });
@@ -35,7 +44,7 @@ describe('gallery carousel', () => {
   const pictures = ['/a.png', '/b.png', '/c.png'];
 
   it('has named arrow buttons and turns a swipe into a step', async () => {
-    const wrapper = mount(GalleryCarousel, { props: { pictures, index: 0 }, global: services });
+    const wrapper = mount(GalleryCarousel, { props: { pictures, index: 0, clubName: 'ORVELLA LEEDS' }, global: services });
     const arrows = wrapper.findAll('button');
     expect(arrows.map((arrow) => arrow.attributes('aria-label'))).toEqual(['Previous picture', 'Next picture']);
     await arrows[1].trigger('click');
@@ -50,10 +59,11 @@ describe('gallery carousel', () => {
     expect([wrapper.emitted('pause')?.length, wrapper.emitted('resume')?.length]).toEqual([3, 3]);
   });
 
-  it('slides to the picture asked for and hides the others from screen readers', async () => {
-    const wrapper = mount(GalleryCarousel, { props: { pictures, index: 2 }, global: services });
+  it('slides to the picture asked for, names each after the club and hides the others from screen readers', async () => {
+    const wrapper = mount(GalleryCarousel, { props: { pictures, index: 2, clubName: 'ORVELLA LEEDS' }, global: services });
     await flushPromises();
     expect(wrapper.find('.track').attributes('style')).toContain('translateX(-200%)');
     expect(wrapper.findAll('.slide').map((slide) => slide.attributes('aria-hidden'))).toEqual(['true', 'true', 'false']);
+    expect(wrapper.findAll('.slide').map((slide) => slide.attributes('alt'))).toEqual(['ORVELLA LEEDS, picture 1 of 3', 'ORVELLA LEEDS, picture 2 of 3', 'ORVELLA LEEDS, picture 3 of 3']);
   });
 });

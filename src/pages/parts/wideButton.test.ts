@@ -16,3 +16,14 @@ it.each([
   expect(wrapper.classes('pressed')).toBe(clicks > 0);
   expect(wrapper.find('.label').text()).toBe('Save');
 });
+
+it('a disabled button stays focusable, says it is disabled, and submits no form', async () => {
+  const wrapper = mount(WideButton, { props: { label: 'LOGIN', type: 'submit', disabled: true } });
+  expect(wrapper.attributes('disabled')).toBeUndefined();
+  expect(wrapper.attributes('aria-disabled')).toBe('true');
+  const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+  wrapper.element.dispatchEvent(click);
+  expect(click.defaultPrevented).toBe(true);
+  await wrapper.setProps({ disabled: false });
+  expect(wrapper.attributes('aria-disabled')).toBeUndefined();
+});
