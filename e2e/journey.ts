@@ -50,27 +50,42 @@ export async function setSandboxFault(page: Page, path: string, mode: 'fail' | '
   expect(response.ok()).toBe(true);
 }
 
-/** The lightness (0 dark to 1 light, transparent as light) along the middle row of a picture, read in the page. */
-export function middleRow(page: Page, src: string): Promise<number[]> {
-  return page.evaluate(async (address) => {
-    const picture = new Image();
-    picture.src = address;
-    await picture.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = picture.naturalWidth;
-    canvas.height = picture.naturalHeight;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2d canvas');
-    context.drawImage(picture, 0, 0);
-    const { data } = context.getImageData(0, Math.floor(canvas.height / 2), canvas.width, 1);
-    const row: number[] = [];
-    for (let i = 0; i < data.length; i += 4) {
-      const alpha = data[i + 3] / 255;
-      const lightness = (0.299 * data[i] + 0.587 * data[i + 1] + 0.114 * data[i + 2]) / 255;
-      row.push(lightness * alpha + (1 - alpha));
-    }
-    return row;
-  }, src);
+/** A picture's pixels as the page decodes it: RGBA, row by row, of the rows asked for (all by default). */
+export interface Pixels {
+  width: number;
+  height: number;
+  data: number[];
+}
+
+export function picturePixels(page: Page, src: string, rows: 'all' | 'middle' = 'all'): Promise<Pixels> {
+  return page.evaluate(
+    async ([address, which]) => {
+      const picture = new Image();
+      picture.src = address;
+      await picture.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = picture.naturalWidth;
+      canvas.height = picture.naturalHeight;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no 2d canvas');
+      context.drawImage(picture, 0, 0);
+      const [top, height] = which === 'middle' ? [Math.floor(canvas.height / 2), 1] : [0, canvas.height];
+      return { width: canvas.width, height, data: [...context.getImageData(0, top, canvas.width, height).data] };
+    },
+    [src, rows] as const,
+  );
+}
+
+/** The lightness (0 dark to 1 light, transparent as light) along the middle row of a picture. */
+export async function middleRow(page: Page, src: string): Promise<number[]> {
+  const { data } = await picturePixels(page, src, 'middle');
+  const row: number[] = [];
+  for (let i = 0; i < data.length; i += 4) {
+    const alpha = data[i + 3] / 255;
+    const lightness = (0.299 * data[i] + 0.587 * data[i + 1] + 0.114 * data[i + 2]) / 255;
+    row.push(lightness * alpha + (1 - alpha));
+  }
+  return row;
 }
 
 /**
