@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { contentSecurityPolicy } from './config/contentSecurityPolicy.ts';
+import { offlineShell } from './config/offlineShell.ts';
 
 // A deployment passes its own settings file; the sandbox one is the default.
 const settingsPath = resolve(process.env.APP_SETTINGS ?? 'config/sandbox.json');
@@ -21,7 +22,7 @@ function securityPolicy(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), securityPolicy()],
+  plugins: [vue(), securityPolicy(), offlineShell()],
   define: {
     __APP_SETTINGS__: JSON.stringify(settings),
     __APP_VERSION__: JSON.stringify(pkg.version),

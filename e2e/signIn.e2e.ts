@@ -55,7 +55,8 @@ test('a reload signs the member in again by itself, with nothing readable in loc
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
   expect(stored).not.toContain(margaret.user);
   expect(stored).not.toContain(margaret.password);
-  // What the credential store keeps is sealed: the bytes hold neither the number nor the date of birth.
+  // What the credential store keeps (user name, password, the card for a start without signal)
+  // is sealed: the bytes hold neither the number, the date of birth nor the name.
   const sealed = await page.evaluate(
     () =>
       new Promise<string[]>((resolve, reject) => {
@@ -68,10 +69,11 @@ test('a reload signs the member in again by itself, with nothing readable in loc
         };
       }),
   );
-  expect(sealed).toHaveLength(2);
+  expect(sealed).toHaveLength(3);
   for (const bytes of sealed) {
     expect(bytes).not.toContain(margaret.user);
     expect(bytes).not.toContain(margaret.password);
+    expect(bytes).not.toContain('Holroyd');
   }
 });
 

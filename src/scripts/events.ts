@@ -28,6 +28,7 @@ export const EVENT_NAMES = [
   'enablePlayForPoints',
   'gotRemainingGameCount',
   'userInVenue',
+  'gotOfflineCard',
 ] as const;
 
 export type EventName = (typeof EVENT_NAMES)[number];

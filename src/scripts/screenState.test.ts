@@ -27,6 +27,7 @@ function everythingSet(): Required<ScreenState> {
     howToPlays: [{ name: 'Bingo' }],
     howToPlay: { Bingo: [] },
     timesAndPricesURL: '/clubs/1001/times.html',
+    offlineCard: { FullName: 'Margaret Holroyd', MembershipNo: '012345678' },
     openHelp,
     openMotd: openHelp,
     openBannerURL: openHelp,

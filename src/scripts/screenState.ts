@@ -7,6 +7,12 @@ export interface ProfileSnapshot {
   preferences: ChannelPreferencesPO;
 }
 
+/** The name and number kept on the device after a sign-in: all the card needs without a server. */
+export interface OfflineCard {
+  FullName: string;
+  MembershipNo: string;
+}
+
 /** What every screen and the frame see, for the whole run. Each value starts unset. */
 export interface ScreenState {
   signedIn?: CustomerPO | null;
@@ -31,6 +37,11 @@ export interface ScreenState {
   howToPlays?: JsonValue | null;
   howToPlay?: JsonValue | null;
   timesAndPricesURL?: string;
+  /**
+   * The kept card on offer while nobody is signed in and the server is out of reach: the
+   * login view offers it and the card screen shows it. It never counts as a sign-in.
+   */
+  offlineCard?: OfflineCard | null;
   /** Installed by the home screen so the frame can call them on any screen. */
   openHelp?: () => void;
   openMotd?: () => void;
@@ -60,6 +71,7 @@ export const MEMBER_VALUES = [
   'editing',
   'profileBeforeEdit',
   'selectedClub',
+  'offlineCard',
 ] as const satisfies readonly (keyof ScreenState)[];
 
 /** At sign-out: every value of the member who leaves is unset again, so the next member sees none of it. */

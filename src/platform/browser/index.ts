@@ -11,6 +11,7 @@ import { BrowserNetwork } from './network';
 import { BrowserPosition } from './position';
 import { BrowserPushClient } from './pushClient';
 import { WebCryptoSecureStore } from './secureStore';
+import { registerOfflineStart } from './serviceWorker';
 import { BrowserShell } from './shell';
 import { BrowserWakeLock } from './wakeLock';
 
@@ -18,6 +19,8 @@ import { BrowserWakeLock } from './wakeLock';
 export function createBrowserPlatform(options: { platformName?: PlatformName } = {}): Platform {
   const shell = new BrowserShell(window, __APP_VERSION__, options.platformName);
   const log = new ConsoleLog();
+  // Only the built app has a worker to register; a development server serves none.
+  if (import.meta.env.PROD) registerOfflineStart(log);
   return {
     shell,
     network: new BrowserNetwork(),

@@ -30,7 +30,17 @@ describe('cardController', () => {
   it('draws no barcode when no member is signed in', () => {
     const { screen, card } = cardScreen('012345678');
     screen.signedIn = null;
-    expect([card.fullName.value, card.membershipNo.value, card.barcodeContent.value]).toEqual(['', '', '']);
+    expect([card.fullName.value, card.membershipNo.value, card.barcodeContent.value, card.offline.value]).toEqual(['', '', '', false]);
+  });
+
+  it.each([
+    ['the kept card while nobody is signed in, marked offline', null, true, 'Ann Kept', '000000042'],
+    ['the member signed in, never the kept card', { FullName: 'Margaret Hughes', MembershipNo: '012345678' }, false, 'Margaret Hughes', '012345678'],
+  ])('shows %s', (_case, signedIn, offline, name, number) => {
+    const { screen, card } = cardScreen('012345678');
+    screen.signedIn = signedIn;
+    screen.offlineCard = { FullName: 'Ann Kept', MembershipNo: '000000042' };
+    expect([card.offline.value, card.fullName.value, card.membershipNo.value, card.barcodeContent.value]).toEqual([offline, name, number, `OBL:${number}`]);
   });
 
   it('keeps the display on while the card shows and lets go when the screen ends', async () => {

@@ -9,11 +9,14 @@ const BARCODE_PREFIX = 'OBL:';
 /**
  * The membership card: the member's name and number, and the barcode the club scans. The
  * display stays on while the card shows, so it does not dim at the till. A tap on the
- * barcode shows it full screen; any tap or the back key brings the card back.
+ * barcode shows it full screen; any tap or the back key brings the card back. With nobody
+ * signed in it shows the card kept on the device, if the login view offered it, and says so.
  */
 export function cardController({ screen, scope, wakeLock, navigation, device }: Pick<ScreenDeps, 'screen' | 'scope' | 'wakeLock' | 'navigation' | 'device'>) {
-  const fullName = computed(() => screen.signedIn?.FullName ?? '');
-  const membershipNo = computed(() => screen.signedIn?.MembershipNo ?? '');
+  const offline = computed(() => !screen.signedIn && Boolean(screen.offlineCard));
+  const shown = computed(() => screen.signedIn ?? screen.offlineCard);
+  const fullName = computed(() => shown.value?.FullName ?? '');
+  const membershipNo = computed(() => shown.value?.MembershipNo ?? '');
   // The number exactly as the record holds it: leading zeros are part of it.
   const barcodeContent = computed(() => (membershipNo.value ? BARCODE_PREFIX + membershipNo.value : ''));
 
@@ -38,7 +41,7 @@ export function cardController({ screen, scope, wakeLock, navigation, device }: 
   navigation.takeBackKey(scope, closeFullScreen);
   if (wakeLock && scope.active) keepAwake(wakeLock, scope);
 
-  return { fullName, membershipNo, barcodeContent, fullScreen, openFullScreen, closeFullScreen, pixelRatio };
+  return { offline, fullName, membershipNo, barcodeContent, fullScreen, openFullScreen, closeFullScreen, pixelRatio };
 }
 
 export type CardController = ReturnType<typeof cardController>;

@@ -30,13 +30,22 @@ export function homeController(deps: HomeDependencies) {
     return 'welcome';
   });
   const loginEnabled = computed(() => username.value.trim() !== '' && pin.value !== '' && !signingIn.value);
+  /** The login view offers the card kept on the device while the server is out of reach. */
+  const cardOffered = computed(() => view.value === 'login' && Boolean(screen.offlineCard?.MembershipNo));
 
   function logIn(name: string, password: string): void {
     if (!data.connectionAvailable()) return;
+    // The server is asked again: only its failing to answer brings the offer back.
+    delete screen.offlineCard;
     signingIn.value = true;
     void data.login(name.trim(), password).finally(() => {
       signingIn.value = false;
     });
+  }
+
+  /** The kept card, shown without a sign-in and without asking any server. */
+  function showMyCard(): void {
+    if (cardOffered.value) navigation.navigate('#/pages/card');
   }
 
   function savePrefs(): void {
@@ -87,6 +96,7 @@ export function homeController(deps: HomeDependencies) {
   scope.onEvent('loginSuccess', () => {
     const member = data.returnUser();
     screen.signedIn = member;
+    delete screen.offlineCard;
     screen.userName = readableText(textOf(member?.FirstName) ?? '').toUpperCase();
     if (!data.preferencesSaved()) {
       screen.preferences = data.returnPreferences();
@@ -98,6 +108,9 @@ export function homeController(deps: HomeDependencies) {
   });
   scope.onEvent('loginFail', () => {
     screen.Loaded = true;
+  });
+  scope.onEvent('gotOfflineCard', () => {
+    screen.offlineCard = data.returnOfflineCard();
   });
   scope.onEvent('gotPreferences', () => {
     screen.preferences = data.returnPreferences();
@@ -137,7 +150,10 @@ export function homeController(deps: HomeDependencies) {
 
   const releaseHandOver = deps.hooks.setLoadedHook(() => {
     if (data.connectionAvailable()) void data.autoLogin();
-    else deps.announce('loginFail');
+    else {
+      deps.announce('loginFail');
+      void data.getOfflineCard();
+    }
   });
   // A member who leaves before the first sign-in has ended gets it on the next visit.
   scope.run(() => onScopeDispose(() => releaseHandOver(screen.Loaded === true)));
@@ -148,9 +164,11 @@ export function homeController(deps: HomeDependencies) {
     pin,
     loginEnabled,
     signingIn,
+    cardOffered,
     howToPlay,
     howOpen,
     logIn,
+    showMyCard,
     savePrefs,
     viewFavouriteVenue,
     register,

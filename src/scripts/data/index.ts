@@ -6,6 +6,7 @@ import { connectionAvailable } from './connection';
 import { createContentOperations } from './content';
 import type { DataContext, OperationName } from './context';
 import { createMachineOperations } from './machines';
+import { createOfflineCardOperations } from './offlineCard';
 import { createProfileOperations } from './profile';
 import { createPushTagOperations } from './pushTags';
 import { createSignInOperations, preferencesSaved } from './signIn';
@@ -40,6 +41,7 @@ export function createDataService(app: App, bus: EventBus, screen: ScreenState) 
     ...createVenueOperations(ctx),
     ...createContentOperations(ctx),
     ...createMachineOperations(ctx),
+    ...createOfflineCardOperations(ctx),
   };
   return service;
 }

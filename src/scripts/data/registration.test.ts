@@ -86,7 +86,8 @@ describe('register', () => {
     const [url] = test.http.urls(SIGN_UP);
     const sent = ['Title', 'Firstname', 'Surname', 'Email', 'Postcode', 'BirthDate', 'VenueID'].map((name) => sentParameter(url, name));
     expect(sent).toEqual(['Ms', 'Nia', 'Evans', EMAIL, 'CF10 1EP', '1995 04 09', '1004']);
-    expect(Object.fromEntries(test.platform.secureStore.values)).toEqual({ user: EMAIL, password: '09041995' });
+    const card = JSON.stringify({ FullName: 'Nia Holroyd', MembershipNo: '500000001' });
+    expect(Object.fromEntries(test.platform.secureStore.values)).toEqual({ user: EMAIL, password: '09041995', card });
     expect(test.log.lines).toContain('Attempting register user');
     expect(test.log.lines.filter((line) => line.includes('09041995') || line.includes('19950409'))).toEqual([]);
   });

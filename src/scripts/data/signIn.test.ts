@@ -9,6 +9,7 @@ afterEach(() => {
 
 const LOGIN_FAILED = 'Login Failed|Ensure your login details are correct';
 const ADJUST = '/customers.asmx/AdjustCustomerRewardsBalance';
+const MARGARETS_CARD = JSON.stringify({ FullName: 'Margaret Holroyd', MembershipNo: '012345678' });
 
 describe('login', () => {
   it.each([
@@ -23,7 +24,7 @@ describe('login', () => {
 
     const [url] = http.urls(GET_CUSTOMER);
     expect([sentParameter(url, 'MembershipNo'), sentParameter(url, 'Password')]).toEqual([user, pin]);
-    expect(Object.fromEntries(platform.secureStore.values)).toEqual({ user, password: typed });
+    expect(Object.fromEntries(platform.secureStore.values)).toEqual({ user, password: typed, card: MARGARETS_CARD });
     expect(log.lines.filter((line) => line.includes(typed) || line.includes(pin))).toEqual([]);
   });
 

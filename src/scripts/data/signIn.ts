@@ -4,6 +4,7 @@ import type { SignInTicket } from '../../services/zolmar/signInSession';
 import { announce, plainCopy, services, type DataContext } from './context';
 import { stopInVenuePoll } from './games';
 import { guarded } from './guard';
+import { keepCard, removeCard } from './offlineCard';
 import { defaultPreferences } from './state';
 
 export interface SignInOperations {
@@ -67,10 +68,11 @@ export function createSignInOperations(ctx: DataContext): SignInOperations {
   }
 
   /**
-   * Starts a sign-in and fetches the member: the record, null when none came, or 'failed'
-   * when the attempt broke (logged); and whether it is still the latest sign-in.
+   * Starts a sign-in and fetches the member: the record, 'refused' when the server gave none,
+   * 'unreachable' when no answer came, or 'failed' when the attempt broke (logged); and
+   * whether it is still the latest sign-in.
    */
-  async function fetchMember(user: string, password: string): Promise<{ member: CustomerPO | null | 'failed'; stillLatest(): boolean }> {
+  async function fetchMember(user: string, password: string): Promise<{ member: CustomerPO | 'refused' | 'unreachable' | 'failed'; stillLatest(): boolean }> {
     let stillLatest = () => true;
     try {
       log.log('Attempting login');
@@ -79,7 +81,8 @@ export function createSignInOperations(ctx: DataContext): SignInOperations {
       stillLatest = attempt.stillLatest;
       await storeSecret(ctx, 'user', user);
       await storeSecret(ctx, 'password', password);
-      return { member: await zolmar.GetCustomer(user, pinFor(password), attempt.ticket), stillLatest };
+      const { customer, unreachable } = await zolmar.GetCustomerAnswer(user, pinFor(password), attempt.ticket);
+      return { member: customer ?? (unreachable ? 'unreachable' : 'refused'), stillLatest };
     } catch (error) {
       log.log(`ERROR: ${errorMessage(error)}`);
       return { member: 'failed', stillLatest };
@@ -90,14 +93,18 @@ export function createSignInOperations(ctx: DataContext): SignInOperations {
     guarded(ctx, async () => {
       const { member, stillLatest } = await fetchMember(user, password);
       if (!stillLatest()) return;
-      if (member === null || member === 'failed') {
+      if (typeof member === 'string') {
         announce(ctx, 'loginFail');
-        if (member === null && !automatic) services(ctx).common.showMessage('Login Failed', 'Ensure your login details are correct');
+        if (member !== 'failed' && !automatic) services(ctx).common.showMessage('Login Failed', 'Ensure your login details are correct');
+        // No answer is no verdict on the member: the card kept on the device may show.
+        if (member === 'unreachable') await ctx.call('getOfflineCard');
         return;
       }
       keepMember(ctx, member);
+      const cardKept = keepCard(ctx, member);
       announce(ctx, 'loginSuccess');
       await ctx.call('getVenues');
+      await cardKept;
     });
 
   async function storedCredentials(): Promise<{ user: string; password: string } | null> {
@@ -141,8 +148,10 @@ export function createSignInOperations(ctx: DataContext): SignInOperations {
       if (!attempt.stillLatest()) return;
       if (!member) return announce(ctx, 'loginFail');
       keepMember(ctx, member);
+      const cardKept = keepCard(ctx, member);
       announce(ctx, 'loginSuccess');
       common.showMessage('Account Registered', REGISTERED_TEXT);
+      await cardKept;
     });
 
   // Each step under its own guard, started in order; one failing does not hold up the next.
@@ -176,7 +185,7 @@ export function createSignInOperations(ctx: DataContext): SignInOperations {
       state.preferences = defaultPreferences();
       stopInVenuePoll(state);
       const { secureStore, keyValueStore } = ctx.app.platform;
-      await Promise.all([secureStore.remove('user'), secureStore.remove('password')]);
+      await Promise.all([secureStore.remove('user'), secureStore.remove('password'), removeCard(ctx)]);
       keyValueStore.remove('prefs');
       keyValueStore.remove('FBtoken');
     });

@@ -1,4 +1,5 @@
 import type { JsonValue } from '../../services/common/json';
+import type { OfflineCard } from '../screenState';
 import type { CashMatchPO, ChannelPreferencesPO, CustomerPO, SessionTemplatePO, VenuesPO, VoucherTemplatePO } from '../../services/zolmar';
 
 export type JsonObject = { [member: string]: JsonValue };
@@ -40,6 +41,10 @@ export interface KeptState {
   banner: string;
   bannerURL: string;
   motd: JsonObject | null;
+  /** The card kept on the device, as last read for a start or sign-in that could not reach the server. */
+  offlineCard: OfflineCard | null;
+  /** The kept card's store writes and removals, chained so they land in the order they were asked for. */
+  cardWrites: Promise<void>;
 }
 
 /** The preferences that stand until the server's arrive. */
@@ -77,5 +82,7 @@ export function createKeptState(): KeptState {
     banner: '',
     bannerURL: '',
     motd: null,
+    offlineCard: null,
+    cardWrites: Promise.resolve(),
   };
 }

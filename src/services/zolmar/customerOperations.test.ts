@@ -9,6 +9,7 @@ import {
   RegisterCustomerAttendance,
   SetContactPreferences,
   SignUp,
+  signInAnswer,
 } from './customerOperations';
 import type { CustomerPO } from './records';
 import { createTestContext, holdFor, recordXml, wireReply } from './testing';
@@ -69,6 +70,28 @@ describe('GetCustomer', () => {
     http.reply('/customers.asmx/GetCustomer', reply);
     expect(await GetCustomer(ctx, '012345678', '19800315')).toBeNull();
     expect(client.session.held).toEqual({ membershipNo: null, password: null });
+  });
+});
+
+describe('signInAnswer', () => {
+  it.each([
+    ['a record', [{ text: customerReply('0') }], true, false],
+    ['a refusal', [{ text: customerReply('-1') }], false, false],
+    ['a reply without a record', [{ text: wireReply('<Other/>') }], false, false],
+    ['a failed request', [{ status: 500 }], false, true],
+    ['no reply at all', [{ failure: 'network down' }], false, true],
+  ])('after %s tells whether the server could be reached', async (_case, replies, signedIn, unreachable) => {
+    const { ctx, http } = setup();
+    http.reply('/customers.asmx/GetCustomer', ...replies);
+    const answer = await signInAnswer(ctx, '012345678', '19800315');
+    expect([answer.customer !== null, answer.unreachable]).toEqual([signedIn, unreachable]);
+  });
+
+  it('counts a failed auto-configuration as a server out of reach, and the demo account as reached', async () => {
+    const { ctx } = createTestContext([{ failure: 'network down' }]);
+    expect(await signInAnswer(ctx, '012345678', '19800315')).toEqual({ customer: null, unreachable: true });
+    const demo = setup();
+    expect((await signInAnswer(demo.ctx, '999999999', '19700101')).unreachable).toBe(false);
   });
 });
 

@@ -52,6 +52,12 @@ function takeCustomer(ctx: ZolmarContext, document: ReplyDocument | null, ticket
   return customer;
 }
 
+/** A sign-in's answer, and whether the server answered at all: a refusal is an answer, a failed request is not. */
+export interface SignInAnswer {
+  customer: CustomerPO | null;
+  unreachable: boolean;
+}
+
 /**
  * Signs a member in. The sign-in starts when it is called, unless the caller started it
  * already and hands its ticket in; a newer sign-in or a sign-out before the reply makes the
@@ -63,13 +69,23 @@ export async function GetCustomer(
   password: string,
   ticket: SignInTicket = ctx.connection.session.begin(),
 ): Promise<CustomerPO | null> {
+  return (await signInAnswer(ctx, username, password, ticket)).customer;
+}
+
+/** As `GetCustomer`, telling a server that could not be reached from one that said no. */
+export async function signInAnswer(
+  ctx: ZolmarContext,
+  username: string,
+  password: string,
+  ticket: SignInTicket = ctx.connection.session.begin(),
+): Promise<SignInAnswer> {
   ctx.log.log('GetCustomer()');
   const { session } = ctx.connection;
   const { demoMembershipNo, demoPassword, demoCustomer } = ctx.settings;
   if (username === demoMembershipNo && password === demoPassword) {
     // A fresh copy each time, so edits made during one demo visit do not carry into the next.
     const demo = structuredClone(demoCustomer);
-    return session.hold(ticket, demo.MembershipNo, demo.Password) ? demo : null;
+    return { customer: session.hold(ticket, demo.MembershipNo, demo.Password) ? demo : null, unreachable: false };
   }
   const reply = await ctx.connection.sendRequest(
     requestText(`${CUSTOMERS}/GetCustomer`, [
@@ -78,7 +94,7 @@ export async function GetCustomer(
     ]),
     'CustomerPO',
   );
-  return takeCustomer(ctx, reply, ticket);
+  return { customer: takeCustomer(ctx, reply, ticket), unreachable: reply === null };
 }
 
 /**

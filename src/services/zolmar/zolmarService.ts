@@ -69,6 +69,10 @@ export class ZolmarService {
   GetCustomer(username: string, password: string, ticket?: SignInTicket): Promise<CustomerPO | null> {
     return customers.GetCustomer(this.ctx, username, password, ticket);
   }
+  /** As `GetCustomer`, and whether the server could not be reached at all. */
+  GetCustomerAnswer(username: string, password: string, ticket?: SignInTicket): Promise<customers.SignInAnswer> {
+    return customers.signInAnswer(this.ctx, username, password, ticket);
+  }
   /** `ticket`: the sign-in the caller asks for; otherwise the one in force at the call. */
   RefreshCustomer(membershipNo?: string, password?: string, ticket?: SignInTicket): Promise<CustomerPO | null> {
     return customers.RefreshCustomer(this.ctx, membershipNo, password, ticket);
