@@ -1,3 +1,4 @@
+import { operationQueue } from '../operationQueue';
 import type { SecureStore } from '../types';
 
 const DATABASE = 'app-secure-store';
@@ -18,13 +19,27 @@ interface SealedValue {
 export class WebCryptoSecureStore implements SecureStore {
   private database: Promise<IDBDatabase> | null = null;
   private key: Promise<CryptoKey> | null = null;
+  /** Sealing takes a while: a removal asked for after a write waits for it. */
+  private readonly inOrder = operationQueue();
 
   constructor(
     private readonly idb: IDBFactory = indexedDB,
     private readonly subtle: SubtleCrypto = crypto.subtle,
   ) {}
 
-  async get(name: string): Promise<string | null> {
+  get(name: string): Promise<string | null> {
+    return this.inOrder(() => this.read(name));
+  }
+
+  set(name: string, value: string): Promise<boolean> {
+    return this.inOrder(() => this.write(name, value));
+  }
+
+  remove(name: string): Promise<boolean> {
+    return this.inOrder(() => this.erase(name));
+  }
+
+  private async read(name: string): Promise<string | null> {
     try {
       const sealed = await this.request<SealedValue | undefined>(VALUES, 'readonly', (store) => store.get(name));
       if (!sealed) return null;
@@ -35,7 +50,7 @@ export class WebCryptoSecureStore implements SecureStore {
     }
   }
 
-  async set(name: string, value: string): Promise<boolean> {
+  private async write(name: string, value: string): Promise<boolean> {
     try {
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await this.subtle.encrypt({ name: 'AES-GCM', iv }, await this.cryptoKey(), new TextEncoder().encode(value));
@@ -46,7 +61,7 @@ export class WebCryptoSecureStore implements SecureStore {
     }
   }
 
-  async remove(name: string): Promise<boolean> {
+  private async erase(name: string): Promise<boolean> {
     try {
       await this.request(VALUES, 'readwrite', (store) => store.delete(name));
       return true;

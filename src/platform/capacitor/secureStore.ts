@@ -1,3 +1,4 @@
+import { operationQueue } from '../operationQueue';
 import type { SecureStore } from '../types';
 import type { SecureStorageHost } from './plugins';
 
@@ -5,12 +6,26 @@ import type { SecureStorageHost } from './plugins';
  * Credentials in the device's own secure storage: the iOS Keychain, and on Android values
  * sealed with a key that the Android Keystore keeps. The plugin rejects a read or a removal
  * of a key it does not hold; here that reads as no value, and a removal that leaves nothing
- * behind succeeds.
+ * behind succeeds. The bridge does not promise to keep calls in order, so they are queued.
  */
 export class CapacitorSecureStore implements SecureStore {
+  private readonly inOrder = operationQueue();
+
   constructor(private readonly plugin: SecureStorageHost) {}
 
-  async get(key: string): Promise<string | null> {
+  get(key: string): Promise<string | null> {
+    return this.inOrder(() => this.read(key));
+  }
+
+  set(key: string, value: string): Promise<boolean> {
+    return this.inOrder(() => this.write(key, value));
+  }
+
+  remove(key: string): Promise<boolean> {
+    return this.inOrder(() => this.erase(key));
+  }
+
+  private async read(key: string): Promise<string | null> {
     try {
       return (await this.plugin.get({ key })).value;
     } catch {
@@ -18,7 +33,7 @@ export class CapacitorSecureStore implements SecureStore {
     }
   }
 
-  async set(key: string, value: string): Promise<boolean> {
+  private async write(key: string, value: string): Promise<boolean> {
     try {
       return (await this.plugin.set({ key, value })).value === true;
     } catch {
@@ -26,12 +41,12 @@ export class CapacitorSecureStore implements SecureStore {
     }
   }
 
-  async remove(key: string): Promise<boolean> {
+  private async erase(key: string): Promise<boolean> {
     try {
       await this.plugin.remove({ key });
       return true;
     } catch {
-      return (await this.get(key)) === null;
+      return (await this.read(key)) === null;
     }
   }
 }

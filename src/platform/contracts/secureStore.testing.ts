@@ -24,6 +24,14 @@ export function describeSecureStoreContract(name: string, make: () => SecureStor
       expect(await store.get('user')).toBeNull();
     });
 
+    it('carries out changes in the order they were asked for, even when none is awaited', async () => {
+      const store = await make();
+      // A sign-out straight after a sign-in: the removal must not be overtaken by the write.
+      const changes = [store.set('user', '012345678'), store.remove('user'), store.set('password', 'a'), store.set('password', 'b')];
+      expect(await Promise.all(changes)).toEqual([true, true, true, true]);
+      expect([await store.get('user'), await store.get('password')]).toEqual([null, 'b']);
+    });
+
     it('answers for a key it never held', async () => {
       const store = await make();
       expect([await store.get('password'), await store.remove('password')]).toEqual([null, true]);

@@ -13,6 +13,9 @@ export interface FakeReply {
   silent?: boolean;
 }
 
+/** A reply, or one chosen by the address asked for (for requests whose order is not fixed). */
+export type FakeAnswer = FakeReply | ((url: string) => FakeReply);
+
 export interface SentRequest {
   url: string;
   options: HttpOptions | undefined;
@@ -27,9 +30,9 @@ const REASONS: Record<number, string> = { 200: 'OK', 400: 'Bad Request', 403: 'F
  */
 export class FakeHttp implements Http {
   readonly sent: SentRequest[] = [];
-  private readonly queues = new Map<string, FakeReply[]>();
+  private readonly queues = new Map<string, FakeAnswer[]>();
 
-  reply(path: string, ...replies: FakeReply[]): this {
+  reply(path: string, ...replies: FakeAnswer[]): this {
     this.queues.set(path, [...(this.queues.get(path) ?? []), ...replies]);
     return this;
   }
@@ -42,7 +45,8 @@ export class FakeHttp implements Http {
   get(url: string, options?: HttpOptions): Promise<HttpResult> {
     this.sent.push({ url, options });
     const queue = this.queues.get(pathOf(url)) ?? [];
-    const next = (queue.length > 1 ? queue.shift() : queue[0]) ?? { status: 404 };
+    const answer = (queue.length > 1 ? queue.shift() : queue[0]) ?? { status: 404 };
+    const next = typeof answer === 'function' ? answer(url) : answer;
     if (next.never) return new Promise(() => undefined);
     if (next.silent) {
       const timeoutMs = options?.timeoutMs;

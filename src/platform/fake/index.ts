@@ -31,7 +31,7 @@ export {
   FakeWakeLock,
 };
 export type { Launch } from './launcher';
-export type { FakeReply, SentRequest } from './http';
+export type { FakeAnswer, FakeReply, SentRequest } from './http';
 export type { ShownDialog } from './dialogs';
 export type { FakeMapDraw } from './maps';
 export type { FakeDownload, FileOperation } from './fileStore';

@@ -1,4 +1,3 @@
-import { errorMessage } from '../../platform/errors';
 import { textOf, type CustomerPO } from '../../services/zolmar';
 import type { OfflineCard } from '../screenState';
 import { announce, type DataContext } from './context';
@@ -13,16 +12,6 @@ export interface OfflineCardOperations {
   returnOfflineCard(): OfflineCard | null;
 }
 
-/**
- * Runs one store step after every step asked for before it: a sign-out straight after a
- * sign-in must not be overtaken by the sign-in's slower, encrypting write.
- */
-function inOrder(ctx: DataContext, step: () => Promise<void>): Promise<void> {
-  const done = ctx.state.cardWrites.then(step).catch((error: unknown) => ctx.app.log.log(`ERROR: ${errorMessage(error)}`));
-  ctx.state.cardWrites = done;
-  return done;
-}
-
 /** Keeps the name and number of the member just signed in, and nothing else of the record. */
 export function keepCard(ctx: DataContext, member: CustomerPO): Promise<void> {
   const MembershipNo = textOf(member.MembershipNo) ?? '';
@@ -31,15 +20,16 @@ export function keepCard(ctx: DataContext, member: CustomerPO): Promise<void> {
   const card: OfflineCard = { FullName: textOf(member.FullName) ?? '', MembershipNo };
   // A member signed in has no card on offer.
   ctx.state.offlineCard = null;
-  return inOrder(ctx, async () => {
-    if (!(await ctx.app.platform.secureStore.set(CARD_ENTRY, JSON.stringify(card)))) ctx.app.log.log('Could not keep the card');
+  // The store carries out its changes in the order asked for: a sign-out straight after comes after this.
+  return ctx.app.platform.secureStore.set(CARD_ENTRY, JSON.stringify(card)).then((kept) => {
+    if (!kept) ctx.app.log.log('Could not keep the card');
   });
 }
 
 export function removeCard(ctx: DataContext): Promise<void> {
   ctx.state.offlineCard = null;
-  return inOrder(ctx, async () => {
-    if (!(await ctx.app.platform.secureStore.remove(CARD_ENTRY))) ctx.app.log.log('Could not remove the kept card');
+  return ctx.app.platform.secureStore.remove(CARD_ENTRY).then((removed) => {
+    if (!removed) ctx.app.log.log('Could not remove the kept card');
   });
 }
 
@@ -60,8 +50,6 @@ export function createOfflineCardOperations(ctx: DataContext): OfflineCardOperat
   const getOfflineCard = () =>
     guarded(ctx, async () => {
       ctx.app.log.log('Reading the kept card');
-      // Read after every write asked for so far, so it never finds a card being removed.
-      await ctx.state.cardWrites;
       ctx.state.offlineCard = cardFrom(await ctx.app.platform.secureStore.get(CARD_ENTRY));
       announce(ctx, 'gotOfflineCard');
     });

@@ -101,7 +101,8 @@ describe('login', () => {
   ])('of two overlapping sign-ins only the latest counts: $case', async ({ older, newer, heard: expectedHeard, member, messages, held }) => {
     vi.useFakeTimers();
     const { signIn, http, state, heard, dialogs, log, app } = createAccountTest();
-    http.reply(GET_CUSTOMER, older, newer);
+    // Both wait for the auto-configuration, so either may go out first: each gets its own reply.
+    http.reply(GET_CUSTOMER, (url) => (url.includes('MembershipNo=012345678') ? older : newer));
 
     const first = signIn.login('012345678', '14071962');
     const second = signIn.login('david.okafor@example.com', '15031980');

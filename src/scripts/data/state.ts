@@ -43,8 +43,6 @@ export interface KeptState {
   motd: JsonObject | null;
   /** The card kept on the device, as last read for a start or sign-in that could not reach the server. */
   offlineCard: OfflineCard | null;
-  /** The kept card's store writes and removals, chained so they land in the order they were asked for. */
-  cardWrites: Promise<void>;
 }
 
 /** The preferences that stand until the server's arrive. */
@@ -83,6 +81,5 @@ export function createKeptState(): KeptState {
     bannerURL: '',
     motd: null,
     offlineCard: null,
-    cardWrites: Promise.resolve(),
   };
 }
