@@ -9,10 +9,10 @@ export interface ServerConfiguration {
 /**
  * The text of the first child node of the first element of each wanted name, in document
  * order: the character data (CDATA as escaped text) from its start tag up to its first child
- * element or its end tag; null when there is none.
+ * element or its end tag; empty when there is none.
  */
 class FirstTexts implements XmlReader {
-  readonly found = new Map<string, string | null>();
+  readonly found = new Map<string, string>();
   private taking: string | null = null;
   private taken = '';
 
@@ -45,7 +45,7 @@ class FirstTexts implements XmlReader {
 
   private finish(): void {
     if (this.taking === null) return;
-    this.found.set(this.taking, this.taken === '' ? null : this.taken);
+    this.found.set(this.taking, this.taken);
     this.taking = null;
   }
 }

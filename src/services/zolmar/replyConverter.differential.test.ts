@@ -170,7 +170,7 @@ describe('the single-pass reader gives what the converter it replaced gave', () 
   it('reads the same server configuration from generated and mutated auto-configuration replies', () => {
     const field = (name: string) =>
       fc.constantFrom(`<${name}>key-1</${name}>`, `<${name}>a&amp;b&#233;</${name}>`, `<${name}> </${name}>`, `<${name}/>`,
-        `<${name}><x/>k</${name}>`, `<${name}>k<!-- c -->2<![CDATA[&]]></${name}>`, `<${name}><![CDATA[]]><x/></${name}>`, '');
+        `<${name}><x/>k</${name}>`, `<${name}><x>y</x>k</${name}>`, `<${name}>k<!-- c -->2<![CDATA[&]]></${name}>`, `<${name}><![CDATA[]]><x/></${name}>`, '');
     const reply = fc
       .tuple(field('APIConnector'), field('ZolmarHTTP'), field('APIConnector'), fc.boolean())
       .map(([key, host, again, nested]) => `<?xml version="1.0"?><ZEMConnectResult>${nested ? `<W>${key}</W>` : key}${host}${again}</ZEMConnectResult>`);
