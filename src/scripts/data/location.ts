@@ -30,11 +30,8 @@ export async function getNearestVenues(ctx: DataContext): Promise<void> {
     const venues = state.venues ?? [];
     app.log.log(`Calculating ${venues.length} Distances`);
     const { latitude, longitude } = position.coords;
-    const entries: NearestVenue[] = venues.map((venue, index) => {
-      const miles = common.calcTheDistance(index, latitude, longitude, venue.Latitude, venue.Longtitude);
-      return { ...venue, Distance: Number.isFinite(miles) ? miles : null };
-    });
-    state.nearestVenues = byDistance(entries);
+    const miles = venues.map((venue, index) => common.calcTheDistance(index, latitude, longitude, venue.Latitude, venue.Longtitude));
+    state.nearestVenues = byDistance(venues, miles);
     app.log.log('Got nearest venues');
     announce(ctx, 'gotNearestVenues');
   } finally {
@@ -42,16 +39,34 @@ export async function getNearestVenues(ctx: DataContext): Promise<void> {
   }
 }
 
+/** Above every distance on the earth in whole miles: where a club whose distance is unknown ranks. */
+const UNKNOWN_RANK = 20000;
+/** Up to this many clubs every sort key fits 32 bits, which sort faster than doubles. */
+const SMALL_KEYS = Math.floor(2 ** 32 / (UNKNOWN_RANK + 1));
+
 /**
- * Nearest first; the sort is stable, so equal distances keep the list's order. Clubs
- * whose distance is unknown go last, in list order, and never move the others.
+ * Copies of the clubs with their distances (`miles[i]` for `venues[i]`), nearest first; equal
+ * distances keep the list's order. Clubs whose distance is unknown go last, in list order,
+ * and never move the others. Each club's distance and place in the list are made one number
+ * (rank × count + place), so a plain numeric sort orders them with no comparison function;
+ * then each club is copied once, in its new place.
  */
-export function byDistance(entries: NearestVenue[]): NearestVenue[] {
-  const rank = (entry: NearestVenue) => entry.Distance ?? Number.POSITIVE_INFINITY;
-  return [...entries].sort((a, b) => {
-    const [ra, rb] = [rank(a), rank(b)];
-    return ra === rb ? 0 : ra < rb ? -1 : 1;
-  });
+export function byDistance(venues: VenuesPO[], miles: number[]): NearestVenue[] {
+  const count = venues.length;
+  const keys = count <= SMALL_KEYS ? new Uint32Array(count) : new Float64Array(count);
+  for (let i = 0; i < count; i++) keys[i] = rank(miles[i]) * count + i;
+  keys.sort();
+  const entries = new Array<NearestVenue>(count);
+  for (let k = 0; k < count; k++) {
+    const i = keys[k] % count;
+    // A spread defines fields, never assigns them, so a field "__proto__" stays a plain field.
+    entries[k] = { ...venues[i], Distance: Number.isFinite(miles[i]) ? miles[i] : null };
+  }
+  return entries;
+}
+
+function rank(miles: number): number {
+  return Number.isInteger(miles) && miles >= 0 && miles < UNKNOWN_RANK ? miles : UNKNOWN_RANK;
 }
 
 /** Turn-by-turn directions from the device to the club whose page is open. */

@@ -1,5 +1,7 @@
+import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VenuesPO } from '../../services/zolmar';
+import { byDistance } from './location';
 import { createVenueTest } from './venues.testing';
 
 // One degree of latitude is 69.1 miles at the app's earth radius.
@@ -36,6 +38,33 @@ describe('getNearestVenues', () => {
     expect(platform.position.requests).toEqual([3000]);
     expect(log.lines.filter((line) => /nearest|Distances$/.test(line))).toEqual(['Getting nearest venues', 'Calculating 4 Distances', 'Got nearest venues']);
     expect([platform.dialogs.progressShows, platform.dialogs.progress]).toEqual([1, null]);
+  });
+
+  it('logs the start, the count, one line per club in list order, and the end', async () => {
+    const { venues, platform, state, log } = createVenueTest();
+    state.venues = [club('1', 0.0434), club('2', null), club('3', 0)];
+    platform.position.set(DEVICE);
+    await venues.getNearestVenues();
+    expect(log.lines).toEqual([
+      'Getting nearest venues',
+      'Calculating 3 Distances',
+      'Calculating Distance: 0',
+      'Calculating Distance: 1',
+      'Calculating Distance: 2',
+      'Got nearest venues',
+    ]);
+  });
+
+  it('keeps every one of 5000 clubs, nearest first, as copies', async () => {
+    const { venues, platform, state } = createVenueTest();
+    const list = Array.from({ length: 5000 }, (_, i) => club(String(i), ((i * 7919) % 5000) / 10000));
+    state.venues = list;
+    platform.position.set(DEVICE);
+    await venues.getNearestVenues();
+    const nearest = state.nearestVenues ?? [];
+    expect(new Set(nearest.map((entry) => entry.VenueID)).size).toBe(5000);
+    expect(nearest.every((entry, i) => i === 0 || (nearest[i - 1].Distance as number) <= (entry.Distance as number))).toBe(true);
+    expect(nearest.some((entry) => list.includes(entry))).toBe(false);
   });
 
   it('shows "Calculating.." while it waits for the position', async () => {
@@ -81,5 +110,50 @@ describe('getNearestVenues', () => {
     await vi.advanceTimersByTimeAsync(1);
     await finding;
     expect([heard, platform.dialogs.texts()]).toEqual([['gotNearestVenuesFail'], [NO_POSITION]]);
+  });
+});
+
+describe('byDistance', () => {
+  /** What the order must be: a stable sort by distance, unknown distances last. */
+  function expected(miles: number[]): number[] {
+    const places = miles.map((_, i) => i);
+    const rank = (m: number) => (Number.isFinite(m) ? m : Number.POSITIVE_INFINITY);
+    return places.sort((a, b) => (rank(miles[a]) === rank(miles[b]) ? a - b : rank(miles[a]) - rank(miles[b])));
+  }
+
+  it.each([
+    ['ties keep the list order', [3, 1, 3, 1, 0], [4, 1, 3, 0, 2]],
+    ['all equal', [5, 5, 5], [0, 1, 2]],
+    ['unknown distances go last, in list order', [Number.NaN, 2, Number.NaN, 0], [3, 1, 0, 2]],
+    ['the farthest point on the earth and 0', [12440, 0], [1, 0]],
+    ['none', [], []],
+  ])('%s', (_what, miles, order) => {
+    const list = miles.map((_, i) => club(String(i), 0));
+    expect(byDistance(list, miles).map((entry) => Number(entry.VenueID))).toEqual(order);
+  });
+
+  it('orders any list as a stable sort would, with every club once, as a copy with its distance', () => {
+    const distance = fc.oneof({ arbitrary: fc.integer({ min: 0, max: 40 }), weight: 8 }, fc.integer({ min: 0, max: 12440 }), fc.constant(Number.NaN));
+    fc.assert(
+      fc.property(fc.array(distance, { maxLength: 300 }), (miles) => {
+        const list = miles.map((_, i) => club(String(i), 0));
+        const entries = byDistance(list, miles);
+        expect(entries.map((entry) => Number(entry.VenueID))).toEqual(expected(miles));
+        entries.forEach((entry) => {
+          const place = Number(entry.VenueID);
+          expect(entry).toEqual({ ...list[place], Distance: Number.isFinite(miles[place]) ? miles[place] : null });
+          expect(entry).not.toBe(list[place]);
+        });
+        expect(list.every((venue) => !('Distance' in venue))).toBe(true);
+      }),
+      { seed: 3514, numRuns: 200 },
+    );
+  });
+
+  it('copies a field named "__proto__" as a plain field', () => {
+    const venue: VenuesPO = JSON.parse('{"VenueID":"1","__proto__":{"Email":"x"}}') as VenuesPO;
+    const [entry] = byDistance([venue], [2]);
+    expect(Object.getPrototypeOf(entry)).toBe(Object.prototype);
+    expect(JSON.stringify(entry)).toBe('{"VenueID":"1","__proto__":{"Email":"x"},"Distance":2}');
   });
 });

@@ -1,5 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { calcTheDistance, toRadians } from './geo';
+import { calcTheDistance, readDegrees, toRadians } from './geo';
 import type { Coordinate } from './geo';
 
 describe('toRadians', () => {
@@ -39,5 +40,45 @@ describe('calcTheDistance', () => {
     const log = vi.fn<(line: string) => void>();
     calcTheDistance(4, ...london, ...manchester, log);
     expect(log.mock.calls).toEqual([['Calculating Distance: 4']]);
+  });
+});
+
+describe('readDegrees', () => {
+  it.each<[Coordinate, number]>([
+    ['53.7997', 53.7997],
+    ['-1.5492', -1.5492],
+    ['-0', -0],
+    ['5.', 5],
+    ['.5', 0.5],
+    ['+1.5', 1.5],
+    [' 1.5 ', 1.5],
+    ['0001.50', 1.5],
+    ['1234567890.123456789', 1234567890.123456789],
+    [12.5, 12.5],
+    ['', Number.NaN],
+    ['-', Number.NaN],
+    ['.', Number.NaN],
+    ['1.2.3', Number.NaN],
+    ['1e5', Number.NaN],
+    ['0x10', Number.NaN],
+    ['Infinity', Number.NaN],
+    ['--1', Number.NaN],
+    [null, Number.NaN],
+  ])('%j reads as %d', (text, degrees) => {
+    expect(readDegrees(text)).toBe(degrees);
+  });
+
+  it('reads every plain decimal exactly as Number does', () => {
+    const digits = fc.string({ unit: fc.constantFrom(...'0123456789'), maxLength: 18 });
+    const text = fc
+      .tuple(fc.constantFrom('', '-', '+', ' '), digits, fc.option(digits, { nil: undefined }))
+      .map(([sign, whole, fraction]) => sign + whole + (fraction === undefined ? '' : '.' + fraction));
+    fc.assert(
+      fc.property(fc.oneof(text, fc.double({ noNaN: true }).map(String), fc.double({ min: -180, max: 180, noNaN: true }).map((d) => d.toFixed(6))), (value) => {
+        const plain = /^\s*[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)\s*$/.test(value);
+        expect(readDegrees(value)).toBe(plain ? Number(value) : Number.NaN);
+      }),
+      { seed: 2272, numRuns: 2000 },
+    );
   });
 });

@@ -10,16 +10,47 @@ export function toRadians(degrees: number): number {
   return (degrees * Math.PI) / 180;
 }
 
-// Venue positions arrive as texts; only plain decimal degrees count, so an empty or
-// missing field is not taken for 0 (a point off the coast of Africa).
-function readDegrees(value: Coordinate): number {
+/** Exact powers of ten: a whole number below 2^53 divided by one of them is what `Number` reads. */
+const POWERS_OF_TEN = Array.from({ length: 16 }, (_, k) => 10 ** k);
+
+/**
+ * Venue positions arrive as texts; only plain decimal degrees count, so an empty or missing
+ * field is not taken for 0 (a point off the coast of Africa). NaN for any other.
+ */
+export function readDegrees(value: Coordinate): number {
   if (typeof value === 'number') return value;
-  return typeof value === 'string' && DECIMAL.test(value) ? Number(value) : NaN;
+  if (typeof value !== 'string') return NaN;
+  return readPlainDecimal(value) ?? (DECIMAL.test(value) ? Number(value) : NaN);
+}
+
+/**
+ * The usual form, "-1.5492": an optional minus, then up to 15 digits with at most one ".".
+ * Read as digits over a power of ten, which rounds exactly as `Number` does and takes a
+ * fraction of its time (once per club and coordinate). Null for any other form.
+ */
+function readPlainDecimal(text: string): number | null {
+  const negative = text.charCodeAt(0) === 0x2d;
+  let digits = 0;
+  let whole = 0;
+  let decimals = -1;
+  for (let i = negative ? 1 : 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0x30 && c <= 0x39) {
+      whole = whole * 10 + (c - 0x30);
+      digits++;
+      if (decimals >= 0) decimals++;
+    } else if (c === 0x2e && decimals < 0) decimals = 0;
+    else return null;
+  }
+  if (digits === 0 || digits > 15) return null;
+  const value = decimals > 0 ? whole / POWERS_OF_TEN[decimals] : whole;
+  return negative ? -value : value;
 }
 
 /**
  * Haversine distance in whole miles between two positions in decimal degrees, or NaN
- * when a position cannot be read, so callers can tell an unknown distance from 0.
+ * when a position cannot be read, so callers can tell an unknown distance from 0. A known
+ * distance is never more than half the earth's circumference, 12 440 miles.
  * `index` is the venue's place in its list and only goes to the log.
  */
 export function calcTheDistance(
@@ -31,7 +62,10 @@ export function calcTheDistance(
   log?: (line: string) => void,
 ): number {
   log?.(`Calculating Distance: ${index}`);
-  const [a1, o1, a2, o2] = [lat1, lon1, lat2, lon2].map(readDegrees);
+  const a1 = readDegrees(lat1);
+  const o1 = readDegrees(lon1);
+  const a2 = readDegrees(lat2);
+  const o2 = readDegrees(lon2);
   const phi1 = toRadians(a1);
   const phi2 = toRadians(a2);
   const dPhi = toRadians(a2 - a1);

@@ -14,6 +14,9 @@ describe('secret masking', () => {
     ['an access key in a reply body', 'COMMS ERROR: <R><APIConnector>k-1</APIConnector></R>', `COMMS ERROR: <R><APIConnector>${MASK}</APIConnector></R>`],
     ['a password in an escaped record', '&lt;Password&gt;19700101&lt;/Password&gt;', `&lt;Password&gt;${MASK}&lt;/Password&gt;`],
     ['a plain line', 'Device Ready', 'Device Ready'],
+    ['a line of text and a number', 'Calculating Distance: 4999', 'Calculating Distance: 4999'],
+    ['an ampersand without a secret', 'Rose &amp; Crown, KeyID', 'Rose &amp; Crown, KeyID'],
+    ['a secret behind an ampersand alone', 'x&key=AbC', `x&key=${MASK}`],
     ['a member field that only looks alike', '/c?Passwords=1', '/c?Passwords=1'],
   ])('%s', (_case, line, expected) => {
     expect(maskSecrets(line)).toBe(expected);

@@ -1,10 +1,53 @@
-import { parse, type TNode } from 'txml/txml';
-import { prepareForTxml } from './xmlCheck';
+import { readXml, type XmlReader } from './xmlCheck';
 import { textValue } from './xmlText';
 
 export interface ServerConfiguration {
   accessKey: string;
   baseAddress: string;
+}
+
+/**
+ * The text of the first child node of the first element of each wanted name, in document
+ * order: the character data (CDATA as escaped text) from its start tag up to its first child
+ * element or its end tag; empty when there is none.
+ */
+class FirstTexts implements XmlReader {
+  readonly found = new Map<string, string>();
+  private taking: string | null = null;
+  private taken = '';
+
+  constructor(
+    private readonly xml: string,
+    private readonly wanted: readonly string[],
+  ) {}
+
+  openElement(name: string): void {
+    this.finish();
+    if (this.wanted.includes(name) && !this.found.has(name)) {
+      this.taking = name;
+      this.taken = '';
+    }
+  }
+
+  attribute(): void {}
+
+  text(from: number, to: number): void {
+    if (this.taking !== null) this.taken += this.xml.slice(from, to);
+  }
+
+  cdata(escaped: string): void {
+    if (this.taking !== null) this.taken += escaped;
+  }
+
+  closeElement(): void {
+    this.finish();
+  }
+
+  private finish(): void {
+    if (this.taking === null) return;
+    this.found.set(this.taking, this.taken);
+    this.taking = null;
+  }
 }
 
 /**
@@ -14,31 +57,14 @@ export interface ServerConfiguration {
  * Anything missing, or a reply that does not parse, gives null.
  */
 export function readServerConfiguration(reply: string): ServerConfiguration | null {
-  const prepared = prepareForTxml(reply);
-  if (prepared === null) return null;
-  let nodes: (TNode | string)[];
+  const texts = new FirstTexts(reply, ['APIConnector', 'ZolmarHTTP']);
   try {
-    nodes = parse(prepared, { keepWhitespace: true, selfClosingTags: [] });
+    if (!readXml(reply, texts)) return null;
   } catch {
     return null;
   }
-  const accessKey = firstText(nodes, 'APIConnector');
-  const host = firstText(nodes, 'ZolmarHTTP');
+  const accessKey = texts.found.get('APIConnector');
+  const host = texts.found.get('ZolmarHTTP');
   if (!accessKey || !host) return null;
-  return { accessKey, baseAddress: `http://${host}` };
-}
-
-function firstText(nodes: (TNode | string)[], tagName: string): string | null {
-  // Depth-first, in document order, without recursion so no reply can exhaust the stack.
-  const stack = [...nodes].reverse();
-  while (stack.length > 0) {
-    const node = stack.pop();
-    if (node === undefined || typeof node === 'string') continue;
-    if (node.tagName === tagName) {
-      const first = node.children[0];
-      return typeof first === 'string' ? textValue(first) : null;
-    }
-    for (let i = node.children.length - 1; i >= 0; i--) stack.push(node.children[i]);
-  }
-  return null;
+  return { accessKey: textValue(accessKey), baseAddress: `http://${textValue(host)}` };
 }

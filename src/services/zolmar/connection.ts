@@ -7,9 +7,9 @@ import { timedGet } from '../common/timedGet';
 import { readServerConfiguration, type ServerConfiguration } from './autoConfiguration';
 import { frameRequest } from './framing';
 import type { ReplyDocument } from './records';
-import { cleanRecordReply, cleanStatusReply } from './replyCleanup';
+import { cleanStatusReply } from './replyCleanup';
 import { SignInSession } from './signInSession';
-import { xmlToRecord } from './xmlRecords';
+import { replyToRecord } from './xmlRecords';
 
 export const REQUEST_TIMEOUT_MS = 3000;
 /** The auto-configuration gets a bound of its own so a silent server cannot hold start-up. */
@@ -92,7 +92,7 @@ export class ZolmarConnection {
   /** The record form: resolves with the reply document (possibly without the element), or null on failure. */
   async sendRequest(text: string, elementName: string, options: RequestOptions = {}): Promise<ReplyDocument | null> {
     const reply = await this.send(text, options);
-    return reply === null ? null : xmlToRecord(cleanRecordReply(reply, elementName));
+    return reply === null ? null : replyToRecord(reply, elementName);
   }
 
   /** The status form: resolves with the status text, or null on failure or without status tags. */

@@ -1,216 +1,312 @@
 /**
- * Well-formedness check in front of txml.
+ * The one XML reader of the membership client: a single linear pass that checks a document is
+ * well-formed XML, nested no deeper than `MAX_XML_DEPTH`, and tells a reader what it finds on
+ * the way (elements, attributes, character data). When the check fails, the caller's answer is
+ * "not XML", whatever the reader has been told. It never recurses, so no reply can exhaust
+ * the stack.
  *
- * txml accepts nearly anything (unclosed tags, garbage, text outside the root) and recurses
- * once per level, so a reply is checked here first, in one linear pass, and handed on only
- * as the subset of XML that txml reads faithfully: the root element alone, without comments,
- * processing instructions or the XML declaration, with each CDATA section written as escaped
- * text. Entity and character references are checked, never expanded.
+ * Comments, processing instructions and the XML declaration are checked and skipped; a CDATA
+ * section reaches the reader as escaped text. Deliberate limits (this server never sends
+ * them): no DOCTYPE; an attribute name must start with an ASCII letter. Line ends are kept as
+ * written. Character rules: xmlChars.
  *
- * Deliberate limits (this server never sends them): no DOCTYPE; an attribute name must
- * start with an ASCII letter, because txml skips any other first character; non-ASCII name
- * characters are taken as name characters without the finer XML tables. Line ends are kept
- * as written.
+ * It reads a document in either of two forms: as it stands, or still escaped once as the
+ * server's replies carry it, where "&lt;" and "&gt;" stand for "<" and ">" (see
+ * `readEscapedXml`), so a reply need not be un-escaped into a copy first.
  */
+import {
+  NOT_CLEAN, REWRITE, UNUSUAL_UNITS, checkText, escapeText, hasOnlyChars, isKeptEntity, isLetter, isNameChar,
+  isSpace, isWhiteSpace, nameEnd, referenceEnd, skipSpace,
+} from './xmlChars';
 
-/** Deepest element nesting accepted; txml and the converter recurse once per level. */
+/** Deepest element nesting accepted. */
 export const MAX_XML_DEPTH = 64;
 
-/**
- * txml reads lower-case `script` and `style` elements as raw text (an HTML habit). Their
- * names go to txml with this mark behind them, which no XML name can hold, so they parse
- * like any other element; `elementName` takes it off again.
- */
-export const RAW_TEXT_MARK = '#';
+/** Flags of character data. */
+export const TEXT_REWRITE = 1;
+/** Character data of an escaped document holds "&gt;" for ">". */
+export const TEXT_ESCAPED = 2;
 
-export function elementName(txmlTagName: string): string {
-  return txmlTagName.endsWith(RAW_TEXT_MARK) ? txmlTagName.slice(0, -RAW_TEXT_MARK.length) : txmlTagName;
+/** What the check tells as it goes; the calls come in document order. */
+export interface XmlReader {
+  /** A start tag: its attributes follow, then `closeElement` at its end tag (at once when it closes itself). */
+  openElement(name: string): void;
+  /** An attribute of the element just opened, its value as written (un-escaped once in an escaped document). */
+  attribute(name: string, value: string): void;
+  /**
+   * Character data of the open element: the document from `from` to `to`, as written.
+   * `TEXT_REWRITE`: it holds a reference other than "&amp;", "&lt;" and "&gt;" ("&#233;",
+   * "&quot;"); `TEXT_ESCAPED`: it holds "&gt;" that stands for ">".
+   */
+  text(from: number, to: number, flags: number): void;
+  /** A CDATA section of the open element, written as escaped text. */
+  cdata(escaped: string): void;
+  closeElement(): void;
 }
 
-const PREDEFINED_ENTITIES = new Set(['amp', 'lt', 'gt', 'quot', 'apos']);
-
-function isSpace(c: number): boolean {
-  return c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d;
+/** Undoes the escaping of an escaped document. */
+export function unescapeOnce(text: string): string {
+  return text.includes('&') ? text.replaceAll('&gt;', '>').replaceAll('&lt;', '<') : text;
 }
 
-function isLetter(c: number): boolean {
-  return (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a);
-}
+const FAILED = -1;
 
-function isNameStart(c: number): boolean {
-  return isLetter(c) || c === 0x5f || c === 0x3a || c >= 0x80;
-}
+class Scan {
+  private readonly open: string[] = [];
+  /** Element names by depth and place among their siblings, so a record's repeats reuse its names. */
+  private readonly names: string[][] = [];
+  private readonly places: number[] = [0];
+  private rootSeen = false;
+  private readonly start: number;
+  private readonly lt: string;
+  private readonly gt: string;
+  /** Without unusual units a text can fail only by a reference or a "]]>", so only those are looked for. */
+  private readonly unitByUnit: boolean;
+  // Cursors that only move forward: the next "&" and "]]>" of the document.
+  private nextAmp = -1;
+  private nextCdataEnd = -1;
 
-function isNameChar(c: number): boolean {
-  return isNameStart(c) || (c >= 0x30 && c <= 0x39) || c === 0x2d || c === 0x2e;
-}
-
-function isDigit(c: number, hex: boolean): boolean {
-  return (c >= 0x30 && c <= 0x39) || (hex && ((c >= 0x41 && c <= 0x46) || (c >= 0x61 && c <= 0x66)));
-}
-
-/** A UTF-16 unit that may stand in XML text (surrogate pairing is not checked). */
-function isCharUnit(c: number): boolean {
-  return c >= 0x20 ? c !== 0xfffe && c !== 0xffff : c === 0x09 || c === 0x0a || c === 0x0d;
-}
-
-function isCodePoint(n: number): boolean {
-  return (
-    n === 0x09 || n === 0x0a || n === 0x0d || (n >= 0x20 && n <= 0xd7ff) ||
-    (n >= 0xe000 && n <= 0xfffd) || (n >= 0x10000 && n <= 0x10ffff)
-  );
-}
-
-/** End of a name starting at `from` (`from` itself when there is none). */
-function nameEnd(s: string, from: number): number {
-  if (from >= s.length || !isNameStart(s.charCodeAt(from))) return from;
-  let i = from + 1;
-  while (i < s.length && isNameChar(s.charCodeAt(i))) i++;
-  return i;
-}
-
-function skipSpace(s: string, from: number): number {
-  let i = from;
-  while (i < s.length && isSpace(s.charCodeAt(i))) i++;
-  return i;
-}
-
-/** Index after the reference that starts with the "&" at `amp`, or -1 when it is none. */
-function referenceEnd(s: string, amp: number, end: number): number {
-  let i = amp + 1;
-  if (s[i] === '#') {
-    const hex = s[i + 1] === 'x';
-    i += hex ? 2 : 1;
-    const start = i;
-    while (i < end && i - start < 8 && isDigit(s.charCodeAt(i), hex)) i++;
-    if (i === start || i >= end || s[i] !== ';') return -1;
-    return isCodePoint(parseInt(s.slice(start, i), hex ? 16 : 10)) ? i + 1 : -1;
+  constructor(
+    private readonly xml: string,
+    private readonly reader: XmlReader,
+    private readonly escaped: boolean,
+    private readonly maxDepth: number,
+    /** Where a text that is not part of the document starts (-1 for none), and its length. */
+    private readonly skipAt = -1,
+    private readonly skipLength = 0,
+  ) {
+    this.start = !escaped && xml.charCodeAt(0) === 0xfeff ? 1 : 0;
+    this.lt = escaped ? '&lt;' : '<';
+    this.gt = escaped ? '&gt;' : '>';
+    this.unitByUnit = UNUSUAL_UNITS.test(xml);
   }
-  while (i < end && i - amp <= 5 && s[i] !== ';') i++;
-  return i < end && s[i] === ';' && PREDEFINED_ENTITIES.has(s.slice(amp + 1, i)) ? i + 1 : -1;
-}
 
-/** Text or attribute value between `from` and `end`: legal characters, references, no "<" or "]]>". */
-function isCleanText(s: string, from: number, end: number): boolean {
-  for (let i = from; i < end; i++) {
-    const c = s.charCodeAt(i);
-    if (c === 0x26) {
-      const next = referenceEnd(s, i, end);
-      if (next < 0) return false;
-      i = next - 1;
-    } else if (c === 0x3c || !isCharUnit(c) || (c === 0x3e && i - 2 >= from && s[i - 1] === ']' && s[i - 2] === ']')) {
-      return false;
+  run(): boolean {
+    const { xml, lt: LT } = this;
+    let i = this.start;
+    while (i < xml.length) {
+      const lt = this.escaped ? this.escapedText(i) : this.plainText(i);
+      if (lt === FAILED) return false;
+      if (lt === xml.length) break;
+      const at = lt + LT.length;
+      const next = xml.charCodeAt(at);
+      if (next === 0x2f) i = this.endTag(at + 1);
+      else if (next === 0x21) i = this.commentOrCdata(at + 1);
+      else if (next === 0x3f) i = this.instruction(lt, at + 1);
+      else i = this.startTag(at);
+      if (i === FAILED) return false;
     }
+    return this.rootSeen && this.open.length === 0;
   }
-  return true;
-}
 
-function hasOnlyChars(s: string, from: number, end: number): boolean {
-  for (let i = from; i < end; i++) if (!isCharUnit(s.charCodeAt(i))) return false;
-  return true;
-}
-
-function isBlank(s: string, from: number, end: number): boolean {
-  for (let i = from; i < end; i++) if (!isSpace(s.charCodeAt(i))) return false;
-  return true;
-}
-
-function escapeText(text: string): string {
-  return text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
-}
-
-function txmlName(name: string): string {
-  return name === 'script' || name === 'style' ? name + RAW_TEXT_MARK : name;
-}
-
-/**
- * Start tag at `lt`: index after its ">" and whether it closes itself, or null when it is
- * malformed (bad names, unquoted, repeated or unterminated attributes, "<" or a bare "&" in
- * a value, no end).
- */
-function readStartTag(s: string, lt: number): { end: number; selfClosed: boolean; name: string } | null {
-  const afterName = nameEnd(s, lt + 1);
-  if (afterName === lt + 1) return null;
-  const name = s.slice(lt + 1, afterName);
-  let seen: Set<string> | null = null;
-  let i = afterName;
-  for (;;) {
-    const spaced = skipSpace(s, i);
-    if (s[spaced] === '>') return { end: spaced + 1, selfClosed: false, name };
-    if (s[spaced] === '/' && s[spaced + 1] === '>') return { end: spaced + 2, selfClosed: true, name };
-    if (spaced === i || !isLetter(s.charCodeAt(spaced))) return null;
-    const attrEnd = nameEnd(s, spaced);
-    const attr = s.slice(spaced, attrEnd);
-    seen ??= new Set();
-    if (seen.has(attr)) return null;
-    seen.add(attr);
-    const eq = skipSpace(s, attrEnd);
-    if (s[eq] !== '=') return null;
-    const open = skipSpace(s, eq + 1);
-    const quote = s[open];
-    if (quote !== '"' && quote !== "'") return null;
-    const close = s.indexOf(quote, open + 1);
-    if (close < 0 || !isCleanText(s, open + 1, close)) return null;
-    i = close + 1;
+  /** Index after a ">" (or the "&gt;" that stands for one) at `at`, or -1. */
+  private afterGt(at: number): number {
+    const xml = this.xml;
+    if (!this.escaped) return xml.charCodeAt(at) === 0x3e ? at + 1 : -1;
+    return xml.charCodeAt(at) === 0x26 && xml.charCodeAt(at + 1) === 0x67 && xml.charCodeAt(at + 2) === 0x74 && xml.charCodeAt(at + 3) === 0x3b
+      ? at + 4
+      : -1;
   }
-}
 
-/**
- * Checks that `xml` is one well-formed XML document nested no deeper than `maxDepth` and
- * gives its root element in the form txml reads faithfully, or null when it is not.
- */
-export function prepareForTxml(xml: string, maxDepth = MAX_XML_DEPTH): string | null {
-  const out: string[] = [];
-  const open: string[] = [];
-  let rootSeen = false;
-  const start = xml.charCodeAt(0) === 0xfeff ? 1 : 0;
-  let i = start;
-  while (i < xml.length) {
-    const lt = xml.indexOf('<', i);
-    const textEnd = lt < 0 ? xml.length : lt;
-    if (textEnd > i) {
-      if (open.length === 0) {
-        if (!isBlank(xml, i, textEnd)) return null;
+  /** The character data from `from` up to the next "<" (or the document's end), checked and told: the index of that "<", or `FAILED`. */
+  private plainText(from: number): number {
+    const xml = this.xml;
+    const lt = indexFrom(xml, '<', from);
+    if (lt === from) return lt;
+    if (this.open.length === 0) return isWhiteSpace(xml, from, lt) ? lt : FAILED;
+    if (this.unitByUnit) return this.textUnitByUnit(from, lt);
+    let flags = 0;
+    if (this.nextAmp < from) this.nextAmp = indexFrom(xml, '&', from);
+    while (this.nextAmp < lt) {
+      const amp = this.nextAmp;
+      const next = referenceEnd(xml, amp, lt);
+      if (next < 0) return FAILED;
+      if (!isKeptEntity(xml, amp, next - 1)) flags |= TEXT_REWRITE;
+      this.nextAmp = indexFrom(xml, '&', next);
+    }
+    if (!this.hasNoCdataEnd(from, lt)) return FAILED;
+    this.reader.text(from, lt, flags);
+    return lt;
+  }
+
+  /**
+   * As `plainText` in an escaped document, up to the next "&lt;". Every "&" is looked at once:
+   * "&lt;" ends the text, "&gt;" is a ">" of it, any other starts a reference. A reference is
+   * read without the text's end as its bound: one that ran on into the next "&" would be no
+   * reference in either form.
+   */
+  private escapedText(from: number): number {
+    const xml = this.xml;
+    let flags = 0;
+    let amp = xml.indexOf('&', from);
+    while (amp >= 0) {
+      const c = xml.charCodeAt(amp + 1);
+      if (xml.charCodeAt(amp + 2) === 0x74 && xml.charCodeAt(amp + 3) === 0x3b && (c === 0x6c || c === 0x67)) {
+        if (c === 0x6c) break;
+        flags |= TEXT_ESCAPED;
+        amp = xml.indexOf('&', amp + 4);
       } else {
-        if (!isCleanText(xml, i, textEnd)) return null;
-        out.push(xml.slice(i, textEnd));
+        const next = referenceEnd(xml, amp, xml.length);
+        if (next < 0) return FAILED;
+        if (!isKeptEntity(xml, amp, next - 1)) flags |= TEXT_REWRITE;
+        amp = xml.indexOf('&', next);
       }
     }
-    if (lt < 0) break;
+    const lt = amp < 0 ? xml.length : amp;
+    if (lt === from) return lt;
+    if (this.open.length === 0) return isWhiteSpace(xml, from, lt) ? lt : FAILED;
+    if (this.unitByUnit) return this.textUnitByUnit(from, lt);
+    if (!this.hasNoCdataEnd(from, lt)) return FAILED;
+    this.reader.text(from, lt, flags);
+    return lt;
+  }
 
-    if (xml.startsWith('<!--', lt)) {
-      const close = xml.indexOf('-->', lt + 4);
+  /** No "]]>" (or "]]&gt;") between `from` and `to`. */
+  private hasNoCdataEnd(from: number, to: number): boolean {
+    if (this.nextCdataEnd < from) this.nextCdataEnd = indexFrom(this.xml, ']]' + this.gt, from);
+    return this.nextCdataEnd >= to;
+  }
+
+  /** Character data where unusual units stand somewhere in the document: checked one unit at a time. */
+  private textUnitByUnit(from: number, to: number): number {
+    const raw = this.xml.slice(from, to);
+    const text = this.escaped ? unescapeOnce(raw) : raw;
+    const checked = checkText(text);
+    if (checked === NOT_CLEAN) return FAILED;
+    this.reader.text(from, to, (checked === REWRITE ? TEXT_REWRITE : 0) | (text !== raw ? TEXT_ESCAPED : 0));
+    return to;
+  }
+
+  private endTag(from: number): number {
+    const { xml, open } = this;
+    const name = open.pop();
+    if (name === undefined || !xml.startsWith(name, from) || isNameChar(xml.charCodeAt(from + name.length))) return FAILED;
+    const end = this.afterGt(skipSpace(xml, from + name.length));
+    if (end < 0) return FAILED;
+    this.reader.closeElement();
+    return end;
+  }
+
+  private commentOrCdata(from: number): number {
+    const xml = this.xml;
+    if (xml.startsWith('--', from)) {
+      const close = xml.indexOf('--' + this.gt, from + 2);
       // "--" may not stand inside a comment, nor "-" at its end.
-      if (close < 0 || xml.indexOf('--', lt + 4) !== close || !hasOnlyChars(xml, lt + 4, close)) return null;
-      i = close + 3;
-    } else if (xml.startsWith('<![CDATA[', lt)) {
-      const close = xml.indexOf(']]>', lt + 9);
-      if (open.length === 0 || close < 0 || !hasOnlyChars(xml, lt + 9, close)) return null;
-      out.push(escapeText(xml.slice(lt + 9, close)));
-      i = close + 3;
-    } else if (xml[lt + 1] === '?') {
-      const targetEnd = nameEnd(xml, lt + 2);
-      const close = xml.indexOf('?>', targetEnd);
-      const target = xml.slice(lt + 2, targetEnd).toLowerCase();
-      const spaced = xml.startsWith('?>', targetEnd) || isSpace(xml.charCodeAt(targetEnd));
-      if (targetEnd === lt + 2 || close < 0 || !spaced || (target === 'xml' && lt !== start)) return null;
-      if (!hasOnlyChars(xml, targetEnd, close)) return null;
-      i = close + 2;
-    } else if (xml[lt + 1] === '/') {
-      const afterName = nameEnd(xml, lt + 2);
-      const gt = skipSpace(xml, afterName);
-      if (xml[gt] !== '>' || open.pop() !== xml.slice(lt + 2, afterName)) return null;
-      out.push('</' + txmlName(xml.slice(lt + 2, afterName)) + '>');
-      i = gt + 1;
+      if (close < 0 || xml.indexOf('--', from + 2) !== close || !hasOnlyChars(xml, from + 2, close)) return FAILED;
+      return close + 2 + this.gt.length;
+    }
+    if (xml.startsWith('[CDATA[', from)) {
+      const close = xml.indexOf(']]' + this.gt, from + 7);
+      if (this.open.length === 0 || close < 0 || !hasOnlyChars(xml, from + 7, close)) return FAILED;
+      const content = xml.slice(from + 7, close);
+      this.reader.cdata(escapeText(this.escaped ? unescapeOnce(content) : content));
+      return close + 2 + this.gt.length;
+    }
+    // A DOCTYPE, or anything else.
+    return FAILED;
+  }
+
+  /** A processing instruction; the XML declaration only at the very start. */
+  private instruction(lt: number, from: number): number {
+    const xml = this.xml;
+    const end = '?' + this.gt;
+    const targetEnd = nameEnd(xml, from);
+    const close = xml.indexOf(end, targetEnd);
+    const spaced = xml.startsWith(end, targetEnd) || isSpace(xml.charCodeAt(targetEnd));
+    if (targetEnd === from || close < 0 || !spaced) return FAILED;
+    if (lt !== this.start && xml.slice(from, targetEnd).toLowerCase() === 'xml') return FAILED;
+    return hasOnlyChars(xml, targetEnd, close) ? close + end.length : FAILED;
+  }
+
+  private startTag(from: number): number {
+    const { xml, open } = this;
+    const depth = open.length;
+    if ((this.rootSeen && depth === 0) || depth + 1 > this.maxDepth) return FAILED;
+    const place = this.places[depth]++;
+    this.places[depth + 1] = 0;
+    const known = (this.names[depth] ??= [])[place];
+    let afterName: number;
+    let name: string;
+    if (known !== undefined && xml.startsWith(known, from) && !isNameChar(xml.charCodeAt(from + known.length))) {
+      name = known;
+      afterName = from + known.length;
     } else {
-      // A DOCTYPE lands here too: its name check fails on the "!".
-      const tag = readStartTag(xml, lt);
-      if (tag === null || (rootSeen && open.length === 0) || open.length + 1 > maxDepth) return null;
-      rootSeen = true;
-      if (!tag.selfClosed) open.push(tag.name);
-      out.push('<' + txmlName(tag.name) + xml.slice(lt + 1 + tag.name.length, tag.end));
-      i = tag.end;
+      afterName = nameEnd(xml, from);
+      if (afterName === from) return FAILED;
+      name = xml.slice(from, afterName);
+      this.names[depth][place] = name;
+    }
+    this.rootSeen = true;
+    this.reader.openElement(name);
+    const end = this.attributes(afterName === this.skipAt ? afterName + this.skipLength : afterName);
+    if (end === FAILED) return FAILED;
+    if (end < 0) {
+      this.reader.closeElement();
+      return -end;
+    }
+    open.push(name);
+    return end;
+  }
+
+  /**
+   * Attributes and end of a start tag: the index after its ">", negated (below -1) when the
+   * tag closes itself, or `FAILED` when it is malformed (names, unquoted, repeated or
+   * unterminated attributes, "<" or a bare "&" in a value, no end).
+   */
+  private attributes(from: number): number {
+    const xml = this.xml;
+    let seen: string[] | null = null;
+    let i = from;
+    for (;;) {
+      const spaced = skipSpace(xml, i);
+      const end = this.afterGt(spaced);
+      if (end >= 0) return end;
+      if (xml.charCodeAt(spaced) === 0x2f) {
+        const selfClosed = this.afterGt(spaced + 1);
+        if (selfClosed >= 0) return -selfClosed;
+      }
+      if (spaced === i || !isLetter(xml.charCodeAt(spaced))) return FAILED;
+      const attrEnd = nameEnd(xml, spaced);
+      const attr = xml.slice(spaced, attrEnd);
+      if (seen === null) seen = [attr];
+      else if (seen.includes(attr)) return FAILED;
+      else seen.push(attr);
+      const eq = skipSpace(xml, attrEnd);
+      if (xml.charCodeAt(eq) !== 0x3d) return FAILED;
+      const quoteAt = skipSpace(xml, eq + 1);
+      const quote = xml[quoteAt];
+      if (quote !== '"' && quote !== "'") return FAILED;
+      const close = xml.indexOf(quote, quoteAt + 1);
+      if (close < 0) return FAILED;
+      const raw = xml.slice(quoteAt + 1, close);
+      const value = this.escaped ? unescapeOnce(raw) : raw;
+      if (checkText(value) === NOT_CLEAN) return FAILED;
+      this.reader.attribute(attr, value);
+      i = close + 1;
     }
   }
-  return rootSeen && open.length === 0 ? out.join('') : null;
 }
+
+/** Index of `search` from `from` on, or the text's length when there is none. */
+function indexFrom(s: string, search: string, from: number): number {
+  const at = s.indexOf(search, from);
+  return at < 0 ? s.length : at;
+}
+
+/**
+ * Reads `xml` through `reader` and tells whether it is one well-formed XML document nested no
+ * deeper than `maxDepth`.
+ */
+export function readXml(xml: string, reader: XmlReader, maxDepth = MAX_XML_DEPTH): boolean {
+  return new Scan(xml, reader, false, maxDepth).run();
+}
+
+/**
+ * As `readXml`, for a document escaped once: "&lt;" and "&gt;" stand for "<" and ">", which
+ * must not stand in it themselves. The text of `skipLength` units at `skipAt`, right after the
+ * root element's name, is not part of the document.
+ */
+export function readEscapedXml(xml: string, reader: XmlReader, skipAt: number, skipLength: number): boolean {
+  return new Scan(xml, reader, true, MAX_XML_DEPTH, skipAt, skipLength).run();
+}
+

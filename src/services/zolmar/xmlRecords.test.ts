@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { RecordTree, RecordValue } from './records';
 import { cleanRecordReply } from './replyCleanup';
 import { MAX_XML_DEPTH } from './xmlCheck';
-import { xmlToRecord } from './xmlRecords';
+import { replyToRecord, xmlToRecord } from './xmlRecords';
 
 /** Every record's field names in order, by path, so that key order is compared too. */
 function keyOrder(value: RecordValue | undefined, path = ''): string[] {
@@ -134,7 +134,7 @@ describe('xmlToRecord: malformed input gives no record', () => {
     ['attributes run together', '<a b="1"c="2"/>'],
     ['"<" in an attribute value', '<a b="<"/>'],
     ['a bare "&" in an attribute value', '<a b="&"/>'],
-    ['an attribute name txml cannot read', '<a _b="1"/>'],
+    ['an attribute name that does not start with a letter', '<a _b="1"/>'],
     ['an unterminated attribute', '<a b="1>x</a>'],
     ['an unterminated tag', '<a'],
     ['an unterminated comment', '<a><!-- x</a>'],
@@ -180,6 +180,57 @@ describe('xmlToRecord: a reply from the wire', () => {
         Points: '0',
       },
     });
+  });
+});
+
+describe('replyToRecord: the reply as it came, read in place or the long way', () => {
+  const NS = ' xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance" xmlns:xsd="http://www.w3.org/2001/XMLSchema"';
+  const WRAPPER = '<?xml version="1.0" encoding="utf-8"?>\r\n<string xmlns="http://tempuri.org/">';
+  const escaped = (inner: string) => inner.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
+  const wire = (inner: string) => `${WRAPPER}${escaped(inner)}</string>`;
+
+  it.each<{ what: string; reply: string; record: RecordTree }>([
+    {
+      what: 'the usual reply, its ampersand as "&amp;amp;" and a ">" of the data as "&amp;gt;"',
+      reply: wire(`<?xml version="1.0" encoding="utf-16"?>\r\n<CustomerPO${NS}>\r\n  <Town>A &amp; B</Town>\r\n  <N>1 &gt; 0</N>\r\n  <Address2 />\r\n</CustomerPO>`),
+      record: { CustomerPO: { Town: 'A &amp;amp; B', N: '1 &amp;gt; 0', Address2: null } },
+    },
+    {
+      what: 'a ">" the record leaves unescaped, in a text, a CDATA section and an attribute',
+      reply: wire(`<CustomerPO${NS} k="x > y"><a>1 > 0</a><b><![CDATA[<&>]]></b></CustomerPO>`),
+      record: { CustomerPO: { '@k': 'x > y', a: '1 > 0', b: '&lt;&amp;amp;&gt;' } },
+    },
+    { what: 'a "<" that came unescaped', reply: `${WRAPPER}&lt;CustomerPO&gt;&lt;a&gt;1<2&lt;/a&gt;&lt;/CustomerPO&gt;</string>`, record: {} },
+    {
+      what: 'a ">" that came unescaped, ending a tag',
+      reply: `${WRAPPER}&lt;CustomerPO&gt;&lt;a>1&lt;/a&gt;&lt;/CustomerPO&gt;</string>`,
+      record: { CustomerPO: { a: '1' } },
+    },
+    {
+      what: 'a closing tag that came unescaped after the record: the cut runs to it',
+      reply: `${WRAPPER}&lt;CustomerPO&gt;&lt;a&gt;1&lt;/a&gt;&lt;/CustomerPO&gt;</string></CustomerPO>`,
+      record: {},
+    },
+    {
+      what: 'the namespace text in a text: only its first occurrence goes',
+      reply: wire(`<CustomerPO><a>x${NS} y</a><b>${NS}</b></CustomerPO>`),
+      record: { CustomerPO: { a: 'x y', b: NS } },
+    },
+    {
+      what: 'the namespace text on a child only',
+      reply: wire(`<ArrayOfVenuesPO><VenuesPO${NS}><VenueID>1</VenueID></VenuesPO></ArrayOfVenuesPO>`),
+      record: { ArrayOfVenuesPO: { VenuesPO: { VenueID: '1' } } },
+    },
+    {
+      what: 'a record named "string": the cut starts at the wrapper, which has that name too',
+      reply: wire('<string>x</string>'),
+      record: { string: { '@xmlns': 'http://tempuri.org/', string: 'x' } },
+    },
+    { what: 'a bare document', reply: `<CustomerPO${NS}><a>1</a></CustomerPO>`, record: { CustomerPO: { a: '1' } } },
+  ])('$what', ({ reply, record }) => {
+    const name = Object.keys(record)[0] ?? 'CustomerPO';
+    expectRecord(replyToRecord(reply, name), record);
+    expectRecord(replyToRecord(reply, name), xmlToRecord(cleanRecordReply(reply, name)));
   });
 });
 

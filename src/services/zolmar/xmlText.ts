@@ -1,6 +1,6 @@
 /**
- * Character data of a parsed reply. txml hands text over as written, with its entity and
- * character references (already checked by xmlCheck) still in it.
+ * Character data of a parsed reply. The reader hands text over as written, with its entity
+ * and character references (already checked by xmlCheck) still in it.
  */
 
 const REFERENCE = /&(#x[0-9a-fA-F]+|#[0-9]+|amp|lt|gt|quot|apos);/g;
