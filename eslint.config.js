@@ -70,7 +70,6 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts'],
-    ignores: ['src/services/zolmar/xmlRecords.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
 );

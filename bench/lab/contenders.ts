@@ -5,7 +5,7 @@
  */
 import { XMLParser } from 'fast-xml-parser';
 import { cleanRecordReply } from '../../src/services/zolmar/replyCleanup';
-import { xmlToRecord } from '../../src/services/zolmar/xmlRecords';
+import { replyToRecord } from '../../src/services/zolmar/xmlRecords';
 import type { Contender } from './contenderNames';
 
 export type TreeValue = string | null | Tree | TreeValue[];
@@ -67,13 +67,8 @@ const parser = new XMLParser({
 });
 
 export function convert(contender: Contender, wire: string, element: string): Tree {
+  // Ours as the client takes a reply: straight from the wire. The rivals need the reply unwrapped first.
+  if (contender === 'ours') return replyToRecord(wire, element) as Tree;
   const xml = cleanRecordReply(wire, element);
-  switch (contender) {
-    case 'ours':
-      return xmlToRecord(xml) as Tree;
-    case 'DOMParser':
-      return viaDomParser(xml);
-    case 'fast-xml-parser':
-      return parser.parse(xml) as Tree;
-  }
+  return contender === 'DOMParser' ? viaDomParser(xml) : (parser.parse(xml) as Tree);
 }
