@@ -25,8 +25,13 @@ export default defineConfig({
   define: {
     __APP_SETTINGS__: JSON.stringify(settings),
     __APP_VERSION__: JSON.stringify(pkg.version),
+    // No component here uses the Options API, and the production build needs no devtools hooks.
+    __VUE_OPTIONS_API__: false,
+    __VUE_PROD_DEVTOOLS__: false,
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
   },
-  build: { outDir: 'dist', sourcemap: false, target: 'es2022' },
+  // Pictures stay files of their own: inlined, one imported in two places was carried twice.
+  build: { outDir: 'dist', sourcemap: false, target: 'es2022', assetsInlineLimit: 0 },
   test: {
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'config/**/*.test.ts', 'lint/**/*.test.ts'],
     environment: 'node',

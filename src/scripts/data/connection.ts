@@ -1,14 +1,21 @@
 import { errorMessage } from '../../platform/errors';
 import { services, type DataContext } from './context';
 
-/** True for a connection of any kind; with none, tells the member so and answers false. */
-export function connectionAvailable(ctx: DataContext): boolean {
-  if (ctx.app.platform.network.isOnline()) return true;
-  // Screens ask before they act, so the answer must come even when no message can be shown.
+/** What the member is told when the app cannot reach anything it needs. */
+export const NO_CONNECTION = { title: 'No data connection found', text: 'Mobile or Internet connection required' } as const;
+
+/** Tells the member there is no connection; the answer must come even when no message can be shown. */
+export function tellNoConnection(ctx: DataContext): void {
   try {
-    services(ctx).common.showMessage('No data connection found', 'Mobile or Internet connection required');
+    services(ctx).common.showMessage(NO_CONNECTION.title, NO_CONNECTION.text);
   } catch (error) {
     ctx.app.log.log(`ERROR: ${errorMessage(error)}`);
   }
+}
+
+/** True for a connection of any kind; with none, tells the member so and answers false. */
+export function connectionAvailable(ctx: DataContext): boolean {
+  if (ctx.app.platform.network.isOnline()) return true;
+  tellNoConnection(ctx);
   return false;
 }

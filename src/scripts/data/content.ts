@@ -2,7 +2,7 @@ import type { JsonValue } from '../../services/common';
 import { announce, services, type DataContext } from './context';
 import { firstEntry, isJsonObject, textOf } from './documents';
 import { guarded } from './guard';
-import { downloadPictures, getImageCount } from './pictures';
+import { downloadPictures } from './pictures';
 
 /** The app settings with the banner and the message of the day, and the how-to content. */
 export function createContentOperations(ctx: DataContext) {
@@ -65,6 +65,5 @@ export function createContentOperations(ctx: DataContext) {
     getMotd,
     getHowToPlays,
     getHowToPlay,
-    getImageCount: (document: JsonValue | null | undefined, field: string) => getImageCount(ctx.app.log, document, field),
   };
 }

@@ -1,26 +1,77 @@
+import { errorMessage } from '../../platform/errors';
+import { lazyPart, type PartLoader } from '../../platform/lazyPart';
+import type { JsonValue } from '../../services/common/json';
 import type { EventBus } from '../events';
 import type { ScreenState } from '../screenState';
 import type { App } from '../startup';
 import { createAccessors } from './accessors';
-import { connectionAvailable } from './connection';
-import { createContentOperations } from './content';
+import { connectionAvailable, tellNoConnection } from './connection';
 import type { DataContext, OperationName } from './context';
-import { createMachineOperations } from './machines';
-import { createProfileOperations } from './profile';
-import { createPushTagOperations } from './pushTags';
+import type { LaterOperations } from './laterOperations';
+import { getImageCount } from './pictures';
 import { createSignInOperations, preferencesSaved } from './signIn';
 import { createKeptState } from './state';
-import { createVenueOperations } from './venues';
-import { createVoucherOperations } from './vouchers';
 
 /** Screens read content documents with the same shape checks as the data service. */
 export { firstEntry, isJsonObject, textOf } from './documents';
+export { NO_CONNECTION } from './connection';
+
+export interface DataServiceOptions {
+  /** Brings the operations the sign-in form does not need; by default their part of the build. */
+  laterOperations?: PartLoader<typeof import('./laterOperations')>;
+}
+
+/** The later operations that wait for their part: every one of them answers with a promise. */
+type WaitingName = { [K in keyof LaterOperations]: LaterOperations[K] extends (...args: never[]) => Promise<void> ? K : never }[keyof LaterOperations];
+
+// Listed by hand, as the part is not there to ask before it arrives; the type holds the list to the part.
+const WAITING: Record<WaitingName, true> = {
+  setPushTags: true,
+  register: true,
+  setupUser: true,
+  logout: true,
+  updateUserDetails: true,
+  getUserDetails: true,
+  getPreferences: true,
+  updatePreferences: true,
+  getVenueSessions: true,
+  getVouchers: true,
+  getVouchersCount: true,
+  getRewards: true,
+  redeemReward: true,
+  getRewardsConfig: true,
+  gotRewardsConfig: true,
+  getVenues: true,
+  setFavouriteVenue: true,
+  getNearestVenues: true,
+  getVenueConfig: true,
+  gotVenueConfig: true,
+  viewFacebookPage: true,
+  openFacebookApp: true,
+  openFacebookURL: true,
+  getDirections: true,
+  getAppSettings: true,
+  getMotd: true,
+  getHowToPlays: true,
+  getHowToPlay: true,
+  getMachines: true,
+  getGalleryImages: true,
+  getFoodMenu: true,
+  getGameData: true,
+  getRemainingGameCount: true,
+  setRemainingGameCount: true,
+  checkInVenue: true,
+};
 
 /**
  * The one service all screens use. It keeps what it fetched and announces each result;
- * the operations live in one file per concern and are assembled here.
+ * the operations live in one file per concern and are assembled here. Sign-in comes with
+ * the app's start; the other operations arrive as a part of their own (`preload` fetches it
+ * in the background) and each waits for it at its first use. A part that cannot be fetched
+ * makes the operation fail as one without a connection would: the member is told, nothing
+ * is announced, and the next operation tries again.
  */
-export function createDataService(app: App, bus: EventBus, screen: ScreenState) {
+export function createDataService(app: App, bus: EventBus, screen: ScreenState, options: DataServiceOptions = {}) {
   const ctx: DataContext = {
     app,
     bus,
@@ -28,19 +79,39 @@ export function createDataService(app: App, bus: EventBus, screen: ScreenState) 
     state: createKeptState(),
     call: (name: OperationName) => service[name](),
   };
+  const loadModule = options.laterOperations ?? (() => import('./laterOperations'));
+  const later = lazyPart(
+    () => {
+      const module = loadModule();
+      return module instanceof Promise ? module.then((arrived) => arrived.createLaterOperations(ctx)) : module.createLaterOperations(ctx);
+    },
+    (error, wanted) => {
+      app.log.log(`ERROR: the data service's operations could not be fetched: ${errorMessage(error)}`);
+      if (wanted) tellNoConnection(ctx);
+    },
+  );
+  const waiting = Object.fromEntries(
+    Object.keys(WAITING).map((name) => [
+      name,
+      (...args: never[]) => later.use((operations) => (operations[name as WaitingName] as (...args: never[]) => Promise<void>)(...args), undefined),
+    ]),
+  ) as Pick<LaterOperations, WaitingName>;
+
   const service = {
     ...createAccessors(ctx.state),
     connectionAvailable: () => connectionAvailable(ctx),
     /** Whether the member's contact preferences have been saved from this device (`prefs`). */
     preferencesSaved: () => preferencesSaved(ctx),
-    ...createPushTagOperations(ctx),
+    getImageCount: (document: JsonValue | null | undefined, field: string) => getImageCount(app.log, document, field),
     ...createSignInOperations(ctx),
-    ...createProfileOperations(ctx),
-    ...createVoucherOperations(ctx),
-    ...createVenueOperations(ctx),
-    ...createContentOperations(ctx),
-    ...createMachineOperations(ctx),
-  };
+    ...waiting,
+    /** Nothing is valid before the profile's operations are there: only a screen after sign-in asks. */
+    validatePreferences: (): boolean => later.loaded?.validatePreferences() ?? false,
+    /** Fetches the later operations in the background; resolves once they are there or could not be had. */
+    preload: async (): Promise<void> => {
+      await later.load();
+    },
+  } satisfies LaterOperations & Record<string, unknown>;
   return service;
 }
 

@@ -10,6 +10,7 @@ import { createStartup } from '../startup';
 import { sandboxSettings } from '../testing';
 import type { DataContext, OperationName } from './context';
 import { createDataService } from './index';
+import * as laterOperations from './laterOperations';
 import { createKeptState } from './state';
 
 /** The fake shell's data directory, as a local picture address begins. */
@@ -40,7 +41,8 @@ function startDataService<P extends Platform>(platform: P) {
   startup.onDeviceReady();
   const bus = createEventBus();
   const screen = createScreenState();
-  const data = createDataService(startup.app, bus, screen);
+  // The later operations handed over at once, so a test's first call runs as it would once they are fetched.
+  const data = createDataService(startup.app, bus, screen, { laterOperations: () => laterOperations });
   const heard: EventName[] = [];
   const testScreen = bus.enterScreen();
   for (const name of EVENT_NAMES) testScreen.onEvent(name, () => heard.push(name));
