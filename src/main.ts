@@ -5,7 +5,7 @@ import { createBrowserPlatform } from './platform/browser';
 import type { PlatformName } from './platform/types';
 import { BrowserRouteDisplay } from './platform/browser/routeDisplay';
 import { initPush } from './services/push';
-import { createDataService } from './scripts/data';
+import { createDataService, NO_CONNECTION } from './scripts/data';
 import { createEventBus } from './scripts/events';
 import { createAppServices } from './scripts/appServices';
 import { APP_SERVICES } from './scripts/injection';
@@ -15,9 +15,16 @@ import { createScreenState } from './scripts/screenState';
 import { createStartup } from './scripts/startup';
 
 const loadedAtMs = Date.now();
+// Read once: the build writes the settings out in full at every place that names them.
+const settingsSource = __APP_SETTINGS__;
 const PLATFORM_NAMES: readonly PlatformName[] = ['iOS', 'Android', 'browser', 'unknown'];
-const configuredPlatform = PLATFORM_NAMES.find((name) => name === __APP_SETTINGS__.platformName);
-const platform = createBrowserPlatform({ platformName: configuredPlatform });
+const configuredPlatform = PLATFORM_NAMES.find((name) => name === settingsSource.platformName);
+const platform = createBrowserPlatform({
+  platformName: configuredPlatform,
+  onLaterFailed: (wanted) => {
+    if (wanted) startup.app.commonService?.showMessage(NO_CONNECTION.title, NO_CONNECTION.text);
+  },
+});
 const routeDisplay = new BrowserRouteDisplay();
 // A screen's listener that throws is logged; the other listeners and the frame go on.
 const bus = createEventBus((error, name) => startup.app.log.log(`ERROR: ${name} listener: ${String(error)}`));
@@ -33,7 +40,7 @@ const navigation = createNavigation({
 });
 const startup = createStartup({
   platform,
-  settingsSource: __APP_SETTINGS__,
+  settingsSource,
   loadedAtMs,
   onBackKeyDown: () => navigation.onBackKeyDown(),
   initPush,
@@ -62,4 +69,9 @@ platform.shell.onPageLoaded(() => {
   });
   createApp(App).provide(APP_SERVICES, services).mount('#app');
   startup.onLoad();
+  // What the sign-in form does not need comes during the hand-over wait, in the background.
+  platform.shell.onDeviceReady(() => {
+    void platform.preload();
+    void data.preload();
+  });
 });

@@ -4,6 +4,14 @@
  */
 export type PartLoader<T> = () => T | Promise<T>;
 
+/** A loader of what `build` makes from the fetched code, handed over at once when the code is. */
+export function buildingLoader<T, R>(loader: PartLoader<T>, build: (code: T) => R): PartLoader<R> {
+  return () => {
+    const code = loader();
+    return code instanceof Promise ? code.then(build) : build(code);
+  };
+}
+
 export interface LazyPart<T> {
   /** The part once it has arrived; null before that. */
   readonly loaded: T | null;

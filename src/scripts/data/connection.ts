@@ -1,8 +1,8 @@
 import { errorMessage } from '../../platform/errors';
+import { NO_CONNECTION } from '../../services/common/messages';
 import { services, type DataContext } from './context';
 
-/** What the member is told when the app cannot reach anything it needs. */
-export const NO_CONNECTION = { title: 'No data connection found', text: 'Mobile or Internet connection required' } as const;
+export { NO_CONNECTION };
 
 /** Tells the member there is no connection; the answer must come even when no message can be shown. */
 export function tellNoConnection(ctx: DataContext): void {

@@ -1,4 +1,3 @@
-import type { JsonValue } from '../../services/common';
 import { announce, services, type DataContext } from './context';
 import { firstEntry, isJsonObject, textOf } from './documents';
 import { guarded } from './guard';

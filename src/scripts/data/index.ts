@@ -1,5 +1,5 @@
 import { errorMessage } from '../../platform/errors';
-import { lazyPart, type PartLoader } from '../../platform/lazyPart';
+import { buildingLoader, lazyPart, type PartLoader } from '../../platform/lazyPart';
 import type { JsonValue } from '../../services/common/json';
 import type { EventBus } from '../events';
 import type { ScreenState } from '../screenState';
@@ -79,12 +79,8 @@ export function createDataService(app: App, bus: EventBus, screen: ScreenState, 
     state: createKeptState(),
     call: (name: OperationName) => service[name](),
   };
-  const loadModule = options.laterOperations ?? (() => import('./laterOperations'));
   const later = lazyPart(
-    () => {
-      const module = loadModule();
-      return module instanceof Promise ? module.then((arrived) => arrived.createLaterOperations(ctx)) : module.createLaterOperations(ctx);
-    },
+    buildingLoader(options.laterOperations ?? (() => import('./laterOperations')), (code) => code.createLaterOperations(ctx)),
     (error, wanted) => {
       app.log.log(`ERROR: the data service's operations could not be fetched: ${errorMessage(error)}`);
       if (wanted) tellNoConnection(ctx);
@@ -107,9 +103,9 @@ export function createDataService(app: App, bus: EventBus, screen: ScreenState, 
     ...waiting,
     /** Nothing is valid before the profile's operations are there: only a screen after sign-in asks. */
     validatePreferences: (): boolean => later.loaded?.validatePreferences() ?? false,
-    /** Fetches the later operations in the background; resolves once they are there or could not be had. */
+    /** Fetches the later operations, and the services' own, in the background; resolves once they are there or could not be had. */
     preload: async (): Promise<void> => {
-      await later.load();
+      await Promise.all([later.load(), app.zolmarService?.preload(), app.commonService?.preload()]);
     },
   } satisfies LaterOperations & Record<string, unknown>;
   return service;

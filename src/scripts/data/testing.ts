@@ -9,6 +9,8 @@ import { createScreenState } from '../screenState';
 import { createStartup } from '../startup';
 import { sandboxSettings } from '../testing';
 import type { DataContext, OperationName } from './context';
+import * as commonLater from '../../services/common/laterOperations';
+import * as zolmarLater from '../../services/zolmar/laterOperations';
 import { createDataService } from './index';
 import * as laterOperations from './laterOperations';
 import { createKeptState } from './state';
@@ -37,11 +39,12 @@ function startDataService<P extends Platform>(platform: P) {
     initPush: (app) => {
       app.pushService = platform.push;
     },
+    // Every later part handed over at once, so a test's first call runs as it would once they are fetched.
+    laterOperations: { common: () => commonLater, zolmar: () => zolmarLater },
   });
   startup.onDeviceReady();
   const bus = createEventBus();
   const screen = createScreenState();
-  // The later operations handed over at once, so a test's first call runs as it would once they are fetched.
   const data = createDataService(startup.app, bus, screen, { laterOperations: () => laterOperations });
   const heard: EventName[] = [];
   const testScreen = bus.enterScreen();

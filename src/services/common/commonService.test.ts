@@ -3,11 +3,12 @@ import { createFakePlatform } from '../../platform/fake';
 import type { ClientCommonServices } from '../zolmar/context';
 import type { VenuesPO } from '../zolmar/records';
 import { CommonService } from './commonService';
+import * as laterOperations from './laterOperations';
 import { RequestStamp } from './requestStamp';
 
 function setUp() {
   const platform = createFakePlatform();
-  const common = new CommonService({ ...platform, stamp: new RequestStamp(1000) });
+  const common = new CommonService({ ...platform, stamp: new RequestStamp(1000), laterOperations: () => laterOperations });
   return { platform, common };
 }
 

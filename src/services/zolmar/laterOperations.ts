@@ -1,0 +1,8 @@
+// The client's operations that the sign-in form does not need: fetched after start-up as a
+// part of their own, which `ZolmarService` waits for.
+export { GetCustomerCashMatchOffers, RedeemCashMatchOffer } from './cashMatchOperations';
+export { GetCustomerSessions, SetCustomerSession } from './customerSessions';
+export { GetCustomerVoucherCount, GetCustomerVouchers } from './customerVouchers';
+export { GetVenueSessions, GetVenues } from './venueOperations';
+export { AssignVoucher, RejectVoucher, UnAssignVoucher, redeemVoucher } from './voucherOperations';
+export { GetVoucher } from './voucherTemplate';
