@@ -1,5 +1,5 @@
-import CODE128 from 'jsbarcode/bin/barcodes/CODE128/CODE128_AUTO.js';
-import SVGRenderer from 'jsbarcode/bin/renderers/svg.js';
+import CODE128 from 'jsbarcode/src/barcodes/CODE128/CODE128_AUTO.js';
+import SVGRenderer from 'jsbarcode/src/renderers/svg.js';
 
 /**
  * Draws `value` as Code 128 into `svg`, one unit per narrowest bar, with `quietZone` white

@@ -1,7 +1,7 @@
-// The two pieces of JsBarcode the card uses, reached by path so the build leaves out the
-// library's other symbologies and its canvas renderer.
+// The two pieces of JsBarcode the card uses, from the library's own ES module sources, so
+// the build leaves out its other symbologies and its canvas renderer.
 
-declare module 'jsbarcode/bin/barcodes/CODE128/CODE128_AUTO.js' {
+declare module 'jsbarcode/src/barcodes/CODE128/CODE128_AUTO.js' {
   /** Code 128 with the code sets picked automatically, as the full build's 'CODE128'. */
   export default class CODE128 {
     constructor(data: string, options: { text?: string });
@@ -10,7 +10,7 @@ declare module 'jsbarcode/bin/barcodes/CODE128/CODE128_AUTO.js' {
   }
 }
 
-declare module 'jsbarcode/bin/renderers/svg.js' {
+declare module 'jsbarcode/src/renderers/svg.js' {
   export interface SvgRenderOptions {
     width: number;
     height: number;

@@ -1,0 +1,57 @@
+import { computed, defineComponent, h, shallowRef, type Component } from 'vue';
+import { lazyPart, type PartLoader } from '../../platform/lazyPart';
+import { NO_CONNECTION } from '../data';
+import { frameBars } from '../frame';
+import { useAppServices, type AppServices } from '../injection';
+import type { ScreenName } from '../navigation';
+
+/** A view's code as `import('./view.vue')` gives it. */
+export interface ViewCode {
+  default: Component;
+}
+
+/**
+ * A view whose code is fetched when it is first shown (or before, when it shares a part of
+ * the build that is fetched in the background). It shows nothing while the code is on its
+ * way; it is drawn at once when the code is there. Code that cannot be fetched shows
+ * `missing` in its place, given the no-connection title and text, and the member is told;
+ * the next showing fetches it again. Props, listeners and slots go to the view.
+ */
+export function lazyView(loader: PartLoader<ViewCode>, missing: Component): Component {
+  const part = lazyPart(loader, () => undefined);
+  return defineComponent({
+    inheritAttrs: false,
+    setup(_props, { attrs, slots }) {
+      // Held in a box: a component type is too wide for a ref of its own to keep apart from null.
+      const shown = shallowRef<{ view: Component } | 'failed' | null>(part.loaded ? { view: part.loaded.default } : null);
+      if (!shown.value) {
+        const { messages } = useAppServices();
+        void part.use<{ view: Component } | 'failed'>((code) => ({ view: code.default }), 'failed').then((arrived) => {
+          shown.value = arrived;
+          if (arrived === 'failed') messages.show(NO_CONNECTION.title, NO_CONNECTION.text);
+        });
+      }
+      return () => {
+        const state = shown.value;
+        if (state === 'failed') return h(missing, { ...attrs, ...NO_CONNECTION });
+        return state ? h(state.view, attrs, slots) : null;
+      };
+    },
+  });
+}
+
+export type FrameDependencies = Pick<AppServices, 'screen' | 'navigation'>;
+
+/** The frame around every screen: which bars show, the ticker's text, and the screen for the current route. */
+export function frameController(deps: FrameDependencies, pages: Record<ScreenName, Component>) {
+  const { screen, navigation } = deps;
+  const page = computed(() => (navigation.current.screen ? pages[navigation.current.screen] : null));
+  const bars = computed(() => frameBars(screen));
+  const tickerText = computed(() => {
+    const ticker = screen.motd?.ticker;
+    return typeof ticker === 'string' ? ticker : '';
+  });
+  return { bars, tickerText, page };
+}
+
+export type FrameController = ReturnType<typeof frameController>;
