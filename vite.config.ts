@@ -30,8 +30,15 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: false,
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
   },
-  // Pictures stay files of their own: inlined, one imported in two places was carried twice.
-  build: { outDir: 'dist', sourcemap: false, target: 'es2022', assetsInlineLimit: 0 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    target: 'es2022',
+    // Pictures stay files of their own: inlined, one imported in two places was carried twice.
+    assetsInlineLimit: 0,
+    // Every browser the app runs in has module preloading of its own.
+    modulePreload: { polyfill: false },
+  },
   test: {
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'config/**/*.test.ts', 'lint/**/*.test.ts'],
     environment: 'node',

@@ -6,9 +6,9 @@ import type { ScreenState } from '../screenState';
 import type { App } from '../startup';
 import { createAccessors } from './accessors';
 import { connectionAvailable, tellNoConnection } from './connection';
-import type { DataContext, OperationName } from './context';
+import { services, type DataContext, type OperationName } from './context';
+import { getImageCount } from './documents';
 import type { LaterOperations } from './laterOperations';
-import { getImageCount } from './pictures';
 import { createSignInOperations, preferencesSaved } from './signIn';
 import { createKeptState } from './state';
 
@@ -79,8 +79,15 @@ export function createDataService(app: App, bus: EventBus, screen: ScreenState, 
     state: createKeptState(),
     call: (name: OperationName) => service[name](),
   };
+  // The services' own later parts come first: these operations call theirs without waiting.
+  const fetchLater = async () => {
+    const { zolmar, common } = services(ctx);
+    const [code, ...arrived] = await Promise.all([import('./laterOperations'), common.preload(), zolmar.preload()]);
+    if (arrived.includes(false)) throw new Error("the services' later parts could not be fetched");
+    return code;
+  };
   const later = lazyPart(
-    buildingLoader(options.laterOperations ?? (() => import('./laterOperations')), (code) => code.createLaterOperations(ctx)),
+    buildingLoader(options.laterOperations ?? fetchLater, (code) => code.createLaterOperations(ctx)),
     (error, wanted) => {
       app.log.log(`ERROR: the data service's operations could not be fetched: ${errorMessage(error)}`);
       if (wanted) tellNoConnection(ctx);
@@ -105,7 +112,7 @@ export function createDataService(app: App, bus: EventBus, screen: ScreenState, 
     validatePreferences: (): boolean => later.loaded?.validatePreferences() ?? false,
     /** Fetches the later operations, and the services' own, in the background; resolves once they are there or could not be had. */
     preload: async (): Promise<void> => {
-      await Promise.all([later.load(), app.zolmarService?.preload(), app.commonService?.preload()]);
+      await later.load();
     },
   } satisfies LaterOperations & Record<string, unknown>;
   return service;

@@ -5,13 +5,11 @@ import type { ClientCommonServices } from '../zolmar/context';
 import type { VenuesPO } from '../zolmar/records';
 import type { FileCheck, FileOperations } from './fileOperations';
 import * as formatting from './formatting';
-import * as geo from './geo';
+import type * as geo from './geo';
 import type { JsonValue } from './json';
 import type * as LaterOperations from './laterOperations';
 import { NO_CONNECTION, plainAlert } from './messages';
 import type { RequestStamp } from './requestStamp';
-import * as validation from './validation';
-import * as venueTidy from './venueTidy';
 
 export interface CommonDependencies {
   dialogs: Dialogs;
@@ -27,6 +25,9 @@ export interface CommonDependencies {
 interface LaterPart {
   files: FileOperations;
   getJSON: typeof LaterOperations.getJSON;
+  validation: typeof LaterOperations.validation;
+  venueTidy: typeof LaterOperations.venueTidy;
+  geo: typeof LaterOperations.geo;
 }
 
 /** The value as it is now, so a write that waits for its part still writes what it was given. */
@@ -41,10 +42,12 @@ function snapshot(value: unknown): unknown {
 /**
  * The small operations that several parts of the app share: messages to the member, the
  * cache files and downloads, remote JSON documents, and the input tests and formatters
- * (which live in their own modules and are offered here as they are). The file operations
- * and remote documents arrive as a part of their own (`preload` fetches it in the
- * background) and each waits for it; where it cannot be fetched, the member is told there
- * is no connection and the operation gives its empty result.
+ * (which live in their own modules and are offered here as they are). Messages and the
+ * formatters come with the app's start. The rest arrives as a part of their own (`preload`
+ * fetches it in the background): the file operations and remote documents wait for it and,
+ * where it cannot be fetched, tell the member there is no connection and give their empty
+ * result; the input tests, venue tidiers and distances answer at once, so their callers
+ * (the data service's later operations) have the part fetched before they run.
  */
 export class CommonService implements ClientCommonServices {
   private readonly later: LazyPart<LaterPart>;
@@ -53,7 +56,7 @@ export class CommonService implements ClientCommonServices {
   constructor(private readonly deps: CommonDependencies) {
     const load = deps.laterOperations ?? (() => import('./laterOperations'));
     this.later = lazyPart(
-      buildingLoader(load, (code) => ({ files: new code.FileOperations(deps), getJSON: code.getJSON })),
+      buildingLoader(load, (code) => ({ files: new code.FileOperations(deps), getJSON: code.getJSON, validation: code.validation, venueTidy: code.venueTidy, geo: code.geo })),
       (error, wanted) => {
         deps.log.log(`ERROR: the file operations could not be fetched: ${errorMessage(error)}`);
         if (wanted) this.showMessage(NO_CONNECTION.title, NO_CONNECTION.text);
@@ -61,9 +64,17 @@ export class CommonService implements ClientCommonServices {
     );
   }
 
-  /** Fetches the later operations in the background; resolves once they are there or could not be had. */
-  async preload(): Promise<void> {
-    await this.later.load();
+  /** Fetches the later part in the background; resolves with whether it is there. */
+  async preload(): Promise<boolean> {
+    return (await this.later.load()) !== null;
+  }
+
+  /** The later part for an operation that answers at once; one called before it is fetched fails loudly. */
+  private arrived(): LaterPart {
+    void this.later.load();
+    const later = this.later.loaded;
+    if (!later) throw new Error('the input tests and venue tidiers are not fetched yet');
+    return later;
   }
 
   /**
@@ -102,33 +113,45 @@ export class CommonService implements ClientCommonServices {
     return this.later.use((later) => later.files.clearLog(), undefined);
   }
 
-  readonly checkPostCode = validation.checkPostCode;
-  readonly checkEmail = validation.checkEmail;
-  readonly checkPhoneNumber = validation.checkPhoneNumber;
-  readonly verifyDOB = validation.verifyDOB;
+  get checkPostCode(): typeof LaterOperations.validation.checkPostCode {
+    return this.arrived().validation.checkPostCode;
+  }
+  get checkEmail(): typeof LaterOperations.validation.checkEmail {
+    return this.arrived().validation.checkEmail;
+  }
+  get checkPhoneNumber(): typeof LaterOperations.validation.checkPhoneNumber {
+    return this.arrived().validation.checkPhoneNumber;
+  }
+  get verifyDOB(): typeof LaterOperations.validation.verifyDOB {
+    return this.arrived().validation.verifyDOB;
+  }
+  get removeExtraCommas(): typeof LaterOperations.venueTidy.removeExtraCommas {
+    return this.arrived().venueTidy.removeExtraCommas;
+  }
+  get toRadians(): typeof LaterOperations.geo.toRadians {
+    return this.arrived().geo.toRadians;
+  }
   readonly getDaysBetween = formatting.getDaysBetween;
   readonly zeroFill = formatting.zeroFill;
   readonly zeroPrefix = formatting.zeroPrefix;
   readonly StringToBool = formatting.StringToBool;
   readonly NullToString = formatting.NullToString;
   readonly numberWithCommas = formatting.numberWithCommas;
-  readonly removeExtraCommas = venueTidy.removeExtraCommas;
-  readonly toRadians = geo.toRadians;
 
   SetVoucherValidity(text: unknown): string {
     return formatting.SetVoucherValidity(text, this.logLine);
   }
   removeCharacters<T extends VenuesPO>(venues: T[]): T[] {
-    return venueTidy.removeCharacters(venues, this.logLine);
+    return this.arrived().venueTidy.removeCharacters(venues, this.logLine);
   }
   toUpper<T extends VenuesPO>(venues: T[]): T[] {
-    return venueTidy.toUpper(venues, this.logLine);
+    return this.arrived().venueTidy.toUpper(venues, this.logLine);
   }
   maxLength<T extends VenuesPO>(venues: T[], max: number): T[] {
-    return venueTidy.maxLength(venues, max, this.logLine);
+    return this.arrived().venueTidy.maxLength(venues, max, this.logLine);
   }
   calcTheDistance(index: number, lat1: geo.Coordinate, lon1: geo.Coordinate, lat2: geo.Coordinate, lon2: geo.Coordinate): number {
-    return geo.calcTheDistance(index, lat1, lon1, lat2, lon2, this.logLine);
+    return this.arrived().geo.calcTheDistance(index, lat1, lon1, lat2, lon2, this.logLine);
   }
 
   private alert(message: string): void {

@@ -37,7 +37,7 @@ export interface ZolmarDependencies {
 /**
  * The membership server client: one instance for the whole run. Its operations live in
  * one file per concern; this class holds the connection and hands each its context. The
- * customer and points operations come with the app's start; the others arrive as a part of
+ * sign-in and points operations come with the app's start; the others arrive as a part of
  * their own (`preload` fetches it in the background) and each waits for it. Where that part
  * cannot be fetched, the member is told there is no connection and the operation gives its
  * empty result, as a failed request would.
@@ -69,9 +69,9 @@ export class ZolmarService {
     });
   }
 
-  /** Fetches the later operations in the background; resolves once they are there or could not be had. */
-  async preload(): Promise<void> {
-    await this.later.load();
+  /** Fetches the later operations in the background; resolves with whether they are there. */
+  async preload(): Promise<boolean> {
+    return (await this.later.load()) !== null;
   }
 
   showSpinner(): void {
@@ -90,25 +90,25 @@ export class ZolmarService {
     return customers.RefreshCustomer(this.ctx, membershipNo, password, ticket);
   }
   SignUp(title: string, firstName: string, lastName: string, postcode: string, email: string, dateOfBirth: string, ticket?: SignInTicket): Promise<CustomerPO | null> {
-    return customers.SignUp(this.ctx, title, firstName, lastName, postcode, email, dateOfBirth, ticket);
+    return this.later.use((later) => later.SignUp(this.ctx, title, firstName, lastName, postcode, email, dateOfBirth, ticket), null);
   }
   ChangeCustomerPassword(newPassword: string): Promise<void> {
-    return customers.ChangeCustomerPassword(this.ctx, newPassword);
+    return this.later.use((later) => later.ChangeCustomerPassword(this.ctx, newPassword), undefined);
   }
   ChangeCustomerDetails(customer: CustomerPO): Promise<boolean> {
-    return customers.ChangeCustomerDetails(this.ctx, customer);
+    return this.later.use((later) => later.ChangeCustomerDetails(this.ctx, customer), false);
   }
   GetContactPreferences(membershipNo?: string): Promise<ChannelPreferencesPO | null> {
-    return customers.GetContactPreferences(this.ctx, membershipNo);
+    return this.later.use((later) => later.GetContactPreferences(this.ctx, membershipNo), null);
   }
   SetContactPreferences(preferences: ChannelPreferencesPO, membershipNo?: string): Promise<ChannelPreferencesPO | null> {
-    return customers.SetContactPreferences(this.ctx, preferences, membershipNo);
+    return this.later.use((later) => later.SetContactPreferences(this.ctx, preferences, membershipNo), null);
   }
   isSignedIn(membershipNo: string): Promise<boolean> {
-    return customers.isSignedIn(this.ctx, membershipNo);
+    return this.later.use((later) => later.isSignedIn(this.ctx, membershipNo), false);
   }
   RegisterCustomerAttendance(membershipNo: string, venueSSID: string, visitDate: string, minutes: string): Promise<string | null> {
-    return customers.RegisterCustomerAttendance(this.ctx, membershipNo, venueSSID, visitDate, minutes);
+    return this.later.use((later) => later.RegisterCustomerAttendance(this.ctx, membershipNo, venueSSID, visitDate, minutes), null);
   }
 
   GetVenues(brand: string, save: boolean): Promise<VenuesPO[] | null> {
