@@ -4,7 +4,7 @@ import type { Dialogs, FileStore, Http, Log } from '../../platform/types';
 import type { ClientCommonServices } from '../zolmar/context';
 import type { VenuesPO } from '../zolmar/records';
 import type { FileCheck, FileOperations } from './fileOperations';
-import * as formatting from './formatting';
+import type * as formatting from './formatting';
 import type * as geo from './geo';
 import type { JsonValue } from './json';
 import type * as LaterOperations from './laterOperations';
@@ -28,6 +28,7 @@ interface LaterPart {
   validation: typeof LaterOperations.validation;
   venueTidy: typeof LaterOperations.venueTidy;
   geo: typeof LaterOperations.geo;
+  formatting: typeof LaterOperations.formatting;
 }
 
 /** The value as it is now, so a write that waits for its part still writes what it was given. */
@@ -42,12 +43,12 @@ function snapshot(value: unknown): unknown {
 /**
  * The small operations that several parts of the app share: messages to the member, the
  * cache files and downloads, remote JSON documents, and the input tests and formatters
- * (which live in their own modules and are offered here as they are). Messages and the
- * formatters come with the app's start. The rest arrives as a part of their own (`preload`
- * fetches it in the background): the file operations and remote documents wait for it and,
- * where it cannot be fetched, tell the member there is no connection and give their empty
- * result; the input tests, venue tidiers and distances answer at once, so their callers
- * (the data service's later operations) have the part fetched before they run.
+ * (which live in their own modules and are offered here as they are). Messages come with
+ * the app's start; the rest arrives as a part of its own (`preload` fetches it in the
+ * background). The file operations and remote documents wait for it and, where it cannot
+ * be fetched, tell the member there is no connection and give their empty result; the input
+ * tests, formatters, venue tidiers and distances answer at once, so their callers (the data
+ * service's later operations) have the part fetched before they run.
  */
 export class CommonService implements ClientCommonServices {
   private readonly later: LazyPart<LaterPart>;
@@ -56,7 +57,7 @@ export class CommonService implements ClientCommonServices {
   constructor(private readonly deps: CommonDependencies) {
     const load = deps.laterOperations ?? (() => import('./laterOperations'));
     this.later = lazyPart(
-      buildingLoader(load, (code) => ({ files: new code.FileOperations(deps), getJSON: code.getJSON, validation: code.validation, venueTidy: code.venueTidy, geo: code.geo })),
+      buildingLoader(load, (code) => ({ files: new code.FileOperations(deps), getJSON: code.getJSON, validation: code.validation, venueTidy: code.venueTidy, geo: code.geo, formatting: code.formatting })),
       (error, wanted) => {
         deps.log.log(`ERROR: the file operations could not be fetched: ${errorMessage(error)}`);
         if (wanted) this.showMessage(NO_CONNECTION.title, NO_CONNECTION.text);
@@ -73,7 +74,7 @@ export class CommonService implements ClientCommonServices {
   private arrived(): LaterPart {
     void this.later.load();
     const later = this.later.loaded;
-    if (!later) throw new Error('the input tests and venue tidiers are not fetched yet');
+    if (!later) throw new Error('the input tests and formatters are not fetched yet');
     return later;
   }
 
@@ -131,15 +132,27 @@ export class CommonService implements ClientCommonServices {
   get toRadians(): typeof LaterOperations.geo.toRadians {
     return this.arrived().geo.toRadians;
   }
-  readonly getDaysBetween = formatting.getDaysBetween;
-  readonly zeroFill = formatting.zeroFill;
-  readonly zeroPrefix = formatting.zeroPrefix;
-  readonly StringToBool = formatting.StringToBool;
-  readonly NullToString = formatting.NullToString;
-  readonly numberWithCommas = formatting.numberWithCommas;
+  get getDaysBetween(): typeof formatting.getDaysBetween {
+    return this.arrived().formatting.getDaysBetween;
+  }
+  get zeroFill(): typeof formatting.zeroFill {
+    return this.arrived().formatting.zeroFill;
+  }
+  get zeroPrefix(): typeof formatting.zeroPrefix {
+    return this.arrived().formatting.zeroPrefix;
+  }
+  get StringToBool(): typeof formatting.StringToBool {
+    return this.arrived().formatting.StringToBool;
+  }
+  get NullToString(): typeof formatting.NullToString {
+    return this.arrived().formatting.NullToString;
+  }
+  get numberWithCommas(): typeof formatting.numberWithCommas {
+    return this.arrived().formatting.numberWithCommas;
+  }
 
   SetVoucherValidity(text: unknown): string {
-    return formatting.SetVoucherValidity(text, this.logLine);
+    return this.arrived().formatting.SetVoucherValidity(text, this.logLine);
   }
   removeCharacters<T extends VenuesPO>(venues: T[]): T[] {
     return this.arrived().venueTidy.removeCharacters(venues, this.logLine);

@@ -1,4 +1,4 @@
-import { readableText } from '../common/formatting';
+import { readableText } from '../common/texts';
 import type { ZolmarContext } from './context';
 import { requestText } from './framing';
 import { CUSTOMER_TEXTS, type CustomerPO, type ReplyDocument } from './records';

@@ -4,6 +4,7 @@ export { GetCustomerCashMatchOffers, RedeemCashMatchOffer } from './cashMatchOpe
 export { ChangeCustomerDetails, ChangeCustomerPassword, GetContactPreferences, isSignedIn, RegisterCustomerAttendance, SetContactPreferences, SignUp } from './customerAccount';
 export { GetCustomerSessions, SetCustomerSession } from './customerSessions';
 export { GetCustomerVoucherCount, GetCustomerVouchers } from './customerVouchers';
+export { AdjustCustomerRewardsBalance, updateJackdrawWinnings } from './rewardOperations';
 export { GetVenueSessions, GetVenues } from './venueOperations';
 export { AssignVoucher, RejectVoucher, UnAssignVoucher, redeemVoucher } from './voucherOperations';
 export { GetVoucher } from './voucherTemplate';

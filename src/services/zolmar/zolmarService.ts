@@ -18,8 +18,8 @@ import type {
   SessionTemplatePO,
   VenuesPO,
 } from './records';
-import { AdjustCustomerRewardsBalance, updateJackdrawWinnings } from './rewardOperations';
 import type { SignInTicket } from './signInSession';
+import { keepPoints } from './storedPoints';
 import type { VoucherWithTemplate } from './voucherTemplate';
 
 export interface ZolmarDependencies {
@@ -37,7 +37,7 @@ export interface ZolmarDependencies {
 /**
  * The membership server client: one instance for the whole run. Its operations live in
  * one file per concern; this class holds the connection and hands each its context. The
- * sign-in and points operations come with the app's start; the others arrive as a part of
+ * sign-in operations come with the app's start; the others arrive as a part of
  * their own (`preload` fetches it in the background) and each waits for it. Where that part
  * cannot be fetched, the member is told there is no connection and the operation gives its
  * empty result, as a failed request would.
@@ -146,12 +146,28 @@ export class ZolmarService {
   redeemVoucher(voucherBarCode: string, redemptionCode: string): Promise<string | null> {
     return this.later.use((later) => later.redeemVoucher(this.ctx, voucherBarCode, redemptionCode), null);
   }
-  /** `owner`: the member who won the points; by default the member signed in. */
-  AdjustCustomerRewardsBalance(amount: number, reason: string, owner?: string | null): Promise<void> {
-    return AdjustCustomerRewardsBalance(this.ctx, amount, reason, owner);
+  /**
+   * `owner`: the member who won the points; by default the member signed in when they are
+   * won. Points whose credit cannot even be sent, as the operation's code cannot be fetched,
+   * are kept for their member like any credit the server did not take.
+   */
+  async AdjustCustomerRewardsBalance(amount: number, reason: string, owner: string | null = this.connection.session.signedInMember): Promise<void> {
+    const sent = await this.later.use(async (later) => {
+      await later.AdjustCustomerRewardsBalance(this.ctx, amount, reason, owner);
+      return true;
+    }, false);
+    const points = Math.trunc(amount);
+    if (sent || owner === null || !Number.isFinite(points) || points === 0) return;
+    try {
+      keepPoints(this.ctx.keyValueStore, owner, points);
+      this.ctx.log.log(`AdjustCustomerRewardsBalance: not sent, ${points} points kept for the next connection`);
+    } catch (error) {
+      this.ctx.log.log(`ERROR: ${errorMessage(error)}`);
+    }
   }
+  /** Without the operation's code nothing is sent, and the kept points wait for the next time. */
   updateJackdrawWinnings(): Promise<void> {
-    return updateJackdrawWinnings(this.ctx);
+    return this.later.use((later) => later.updateJackdrawWinnings(this.ctx), undefined);
   }
   RedeemCashMatchOffer(cashMatchId: string): Promise<boolean> {
     return this.later.use((later) => later.RedeemCashMatchOffer(this.ctx, cashMatchId), false);
