@@ -36,8 +36,9 @@ export default defineConfig({
     target: 'es2022',
     // Pictures stay files of their own: inlined, one imported in two places was carried twice.
     assetsInlineLimit: 0,
-    // Every browser the app runs in has module preloading of its own.
-    modulePreload: { polyfill: false },
+    // No list of every chunk's imports in the start chunk: a fetched chunk brings its own
+    // imports, and in the native shell the files are on the phone.
+    modulePreload: false,
   },
   test: {
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'config/**/*.test.ts', 'lint/**/*.test.ts'],

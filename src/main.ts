@@ -8,6 +8,7 @@ import { initPush } from './services/push';
 import { createDataService, NO_CONNECTION } from './scripts/data';
 import { createEventBus } from './scripts/events';
 import { createAppServices } from './scripts/appServices';
+import { fetchEarlyViews } from './scripts/controllers/frameController';
 import { APP_SERVICES } from './scripts/injection';
 import { createModals } from './scripts/modals';
 import { createNavigation, routeFromAddress } from './scripts/navigation';
@@ -73,5 +74,6 @@ platform.shell.onPageLoaded(() => {
   platform.shell.onDeviceReady(() => {
     void platform.preload();
     void data.preload();
+    fetchEarlyViews();
   });
 });

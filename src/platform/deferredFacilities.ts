@@ -1,8 +1,12 @@
 import type { LazyPart } from './lazyPart';
-import type { Badge, Coordinates, FileArea, FileResult, FileStore, Launcher, MapLoader, MapSurface, MapView, Platform, PositionResult, PushClient, PushRegistration } from './types';
+import type { Badge, Coordinates, FileArea, FileResult, FileStore, Launcher, MapLoader, MapSurface, MapView, Platform, PositionResult, PushClient, PushRegistration, SecureStore } from './types';
 
-/** The facilities the sign-in form does not need; a platform may hand them over after start-up. */
-export type LaterFacilities = Pick<Platform, 'fileStore' | 'position' | 'launcher' | 'push' | 'badge' | 'wakeLock' | 'maps'>;
+/**
+ * The facilities the sign-in form does not need; a platform may hand them over after
+ * start-up. The secure store is among them: only the automatic sign-in reads it, at the
+ * hand-over, long after its part was asked for.
+ */
+export type LaterFacilities = Pick<Platform, 'fileStore' | 'secureStore' | 'position' | 'launcher' | 'push' | 'badge' | 'wakeLock' | 'maps'>;
 
 const MISSING: FileResult<never> = { ok: false, error: { kind: 'INVALID_STATE_ERR', detail: 'the file store could not be fetched', stage: 'open' } };
 
@@ -67,8 +71,16 @@ export function deferredFacilities(part: LazyPart<LaterFacilities>, dataAddress:
     draw: (surface: MapSurface, view: MapView) => now('maps')?.draw(surface, view) ?? false,
   };
 
+  // Without its part the store holds nothing, and nothing can be stored: a sign-in goes on without it.
+  const secureStore: SecureStore = {
+    get: (key) => part.use((later) => later.secureStore.get(key), null),
+    set: (key, value) => part.use((later) => later.secureStore.set(key, value), false),
+    remove: (key) => part.use((later) => later.secureStore.remove(key), false),
+  };
+
   return {
     fileStore,
+    secureStore,
     position: { current: (timeoutMs): Promise<PositionResult> => part.use((later) => later.position.current(timeoutMs), { ok: false, reason: 'unavailable' }) },
     launcher,
     push,

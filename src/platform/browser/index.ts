@@ -7,7 +7,6 @@ import { BrowserHttp } from './http';
 import { LocalKeyValueStore } from './keyValueStore';
 import { ConsoleLog } from './log';
 import { BrowserNetwork } from './network';
-import { WebCryptoSecureStore } from './secureStore';
 import { BrowserShell } from './shell';
 
 export interface BrowserPlatformOptions {
@@ -25,8 +24,9 @@ export interface BrowserPlatform extends Platform {
 
 /**
  * The platform of a real browser. What the sign-in form needs comes with the app's start;
- * the file store, position, launcher, push client, badge, wake lock and map library arrive
- * as a part of their own, and until then stand-ins wait for them (see `deferredFacilities`).
+ * the file store, secure store, position, launcher, push client, badge, wake lock and map
+ * library arrive as a part of their own, and until then stand-ins wait for them (see
+ * `deferredFacilities`).
  */
 export function createBrowserPlatform(options: BrowserPlatformOptions = {}): BrowserPlatform {
   const shell = new BrowserShell(window, __APP_VERSION__, options.platformName);
@@ -48,7 +48,6 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
     dialogs: new DomDialogs(document, log),
     log,
     keyValueStore: new LocalKeyValueStore(),
-    secureStore: new WebCryptoSecureStore(),
     ...deferredFacilities(later, shell.dataDirectory()),
     preload: async () => {
       await later.load();

@@ -6,12 +6,14 @@ import { BrowserLauncher } from './launcher';
 import { BrowserMapLoader } from './maps';
 import { BrowserPosition } from './position';
 import { BrowserPushClient } from './pushClient';
+import { WebCryptoSecureStore } from './secureStore';
 import { BrowserWakeLock } from './wakeLock';
 
 /** The browser's facilities that the sign-in form does not need: fetched after start-up as a part of their own. */
 export function createLaterFacilities(log: Log, dataAddress: string): LaterFacilities {
   return {
     fileStore: new OpfsFileStore({ dataAddress }),
+    secureStore: new WebCryptoSecureStore(),
     position: new BrowserPosition(),
     launcher: new BrowserLauncher(log),
     push: new BrowserPushClient(),

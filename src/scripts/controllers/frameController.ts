@@ -1,5 +1,5 @@
 import { computed, defineComponent, h, shallowRef, type Component } from 'vue';
-import { lazyPart, type PartLoader } from '../../platform/lazyPart';
+import { lazyPart, type LazyPart, type PartLoader } from '../../platform/lazyPart';
 import { NO_CONNECTION } from '../data';
 import { frameBars } from '../frame';
 import { useAppServices, type AppServices } from '../injection';
@@ -10,15 +10,23 @@ export interface ViewCode {
   default: Component;
 }
 
+/** Views the first screens show as soon as the hand-over is done. */
+const early: LazyPart<ViewCode>[] = [];
+
+/** Fetches the views marked early in the background, so none is still on its way when it is first shown. */
+export function fetchEarlyViews(): void {
+  for (const part of early) void part.load();
+}
+
 /**
- * A view whose code is fetched when it is first shown (or before, when it shares a part of
- * the build that is fetched in the background). It shows nothing while the code is on its
- * way; it is drawn at once when the code is there. Code that cannot be fetched shows
+ * A view whose code is fetched when it is first shown, or during the hand-over wait when it
+ * is marked `early` (see `fetchEarlyViews`). It shows nothing while the code is on its way; it is drawn at once when the code is there. Code that cannot be fetched shows
  * `missing` in its place, given the no-connection title and text, and the member is told;
  * the next showing fetches it again. Props, listeners and slots go to the view.
  */
-export function lazyView(loader: PartLoader<ViewCode>, missing: Component): Component {
+export function lazyView(loader: PartLoader<ViewCode>, missing: Component, options: { early?: boolean } = {}): Component {
   const part = lazyPart(loader, () => undefined);
+  if (options.early) early.push(part);
   return defineComponent({
     inheritAttrs: false,
     setup(_props, { attrs, slots }) {
