@@ -23,7 +23,10 @@ export function deferredFacilities(part: LazyPart<LaterFacilities>, dataAddress:
     void part.use(() => undefined, undefined);
     return null;
   };
-  const inTurn = (run: (facilities: LaterFacilities) => void): void => void part.use(run, undefined);
+  // Calls with nothing to answer keep their order: each waits for the same fetch, the first
+  // to ask runs first. None of them is the member asking, so a failed fetch tells nobody.
+  const inTurn = (run: (facilities: LaterFacilities) => void, missing: () => void = () => undefined): void =>
+    void part.load().then((later) => (later ? run(later) : missing()));
 
   const fileStore: FileStore = {
     open: (area: FileArea, requestedBytes?: number) => part.use((later) => later.fileStore.open(area, requestedBytes), MISSING),
@@ -47,15 +50,13 @@ export function deferredFacilities(part: LazyPart<LaterFacilities>, dataAddress:
     directionsTo: (coords: Coordinates, label?: string) => now('launcher')?.directionsTo(coords, label) ?? false,
   };
 
-  // Calls keep their order: each waits for the same part, and the first to arrive runs first.
   // Without the part, a registration or tagging fails as one the service refused would.
   const pushFailure = { status: 0, error: 'the push client could not be fetched' };
   const push: PushClient = {
     initialise: (senderId, appId) => inTurn((later) => later.push.initialise(senderId, appId)),
     register: (onSuccess: (status: PushRegistration) => void, onFailure) =>
-      void part.use((later) => (later.push.register(onSuccess, onFailure), true), false).then((ran) => ran || onFailure(pushFailure)),
-    setTags: (tags, onSuccess, onFailure) =>
-      void part.use((later) => (later.push.setTags(tags, onSuccess, onFailure), true), false).then((ran) => ran || onFailure(pushFailure)),
+      inTurn((later) => later.push.register(onSuccess, onFailure), () => onFailure(pushFailure)),
+    setTags: (tags, onSuccess, onFailure) => inTurn((later) => later.push.setTags(tags, onSuccess, onFailure), () => onFailure(pushFailure)),
   };
 
   const badge: Badge = {

@@ -65,6 +65,17 @@ describe('CommonService', () => {
       { kind: 'alert', title: '', text: 'Try again', buttons: ['OK'] },
     ]);
   });
+  it('shows a message once while the same message is still open, and again once it has been closed', async () => {
+    const { platform, common } = setUp();
+    common.showMessage('No data connection found', 'Mobile or Internet connection required');
+    common.showMessage('No data connection found', 'Mobile or Internet connection required');
+    common.showMessage('', 'Saved');
+    expect(platform.dialogs.texts()).toEqual(['No data connection found|Mobile or Internet connection required', '|Saved']);
+    platform.dialogs.open[0].press(0);
+    await Promise.resolve();
+    common.showMessage('No data connection found', 'Mobile or Internet connection required');
+    expect(platform.dialogs.shown).toHaveLength(3);
+  });
 });
 
 describe('CommonService without its later part', () => {

@@ -53,6 +53,8 @@ function snapshot(value: unknown): unknown {
 export class CommonService implements ClientCommonServices {
   private readonly later: LazyPart<LaterPart>;
   private readonly logLine = (line: string): void => this.deps.log.log(line);
+  /** Messages on display, as title and text. */
+  private readonly openMessages = new Set<string>();
 
   constructor(private readonly deps: CommonDependencies) {
     const load = deps.laterOperations ?? (() => import('./laterOperations'));
@@ -83,9 +85,19 @@ export class CommonService implements ClientCommonServices {
    * Falls back to the plain alert, with the message alone, when the confirm dialog cannot be shown.
    */
   showMessage(title: string, message: string): void {
+    // The same message again while it is still open tells nothing new: a burst of failures
+    // (every part the app could not fetch, say) shows it once.
+    const key = `${title}\n${message}`;
+    if (this.openMessages.has(key)) return;
+    this.openMessages.add(key);
+    const closed = () => this.openMessages.delete(key);
     try {
-      this.deps.dialogs.confirm(title, message, ['OK']).catch(() => this.alert(message));
+      this.deps.dialogs.confirm(title, message, ['OK']).then(closed, () => {
+        closed();
+        this.alert(message);
+      });
     } catch {
+      closed();
       this.alert(message);
     }
   }
