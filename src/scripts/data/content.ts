@@ -1,7 +1,8 @@
+import type { JsonValue } from '../../services/common';
 import { announce, services, type DataContext } from './context';
 import { firstEntry, isJsonObject, textOf } from './documents';
 import { guarded } from './guard';
-import { downloadPictures } from './pictures';
+import { downloadPictures, getImageCount } from './pictures';
 
 /** The app settings with the banner and the message of the day, and the how-to content. */
 export function createContentOperations(ctx: DataContext) {
@@ -64,5 +65,6 @@ export function createContentOperations(ctx: DataContext) {
     getMotd,
     getHowToPlays,
     getHowToPlay,
+    getImageCount: (document: JsonValue | null | undefined, field: string) => getImageCount(ctx.app.log, document, field),
   };
 }

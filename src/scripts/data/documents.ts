@@ -1,4 +1,3 @@
-import type { Log } from '../../platform/types';
 import type { JsonValue } from '../../services/common';
 import type { JsonObject } from './state';
 
@@ -18,21 +17,4 @@ export function firstEntry(document: JsonValue | null | undefined, member: strin
 export function textOf(value: JsonValue | undefined): string {
   if (typeof value === 'string') return value;
   return typeof value === 'number' ? String(value) : '';
-}
-
-/** Entries, over every list member of the document in order, whose picture field holds an address. */
-export function pictureEntries(document: JsonObject, field: string): JsonObject[] {
-  return Object.values(document)
-    .filter((value): value is JsonValue[] => Array.isArray(value))
-    .flat()
-    .filter((entry): entry is JsonObject => isJsonObject(entry) && typeof entry[field] === 'string' && entry[field] !== '');
-}
-
-/** How many pictures the document names in that field; 0, with the error logged, when it is no object to walk. */
-export function getImageCount(log: Log, document: JsonValue | null | undefined, field: string): number {
-  if (!isJsonObject(document)) {
-    log.log('ERROR: the document is not an object, so its pictures cannot be counted');
-    return 0;
-  }
-  return pictureEntries(document, field).length;
 }

@@ -1,13 +1,11 @@
 import { errorMessage } from '../../platform/errors';
 import { buildingLoader, lazyPart, type PartLoader } from '../../platform/lazyPart';
-import type { JsonValue } from '../../services/common/json';
 import type { EventBus } from '../events';
 import type { ScreenState } from '../screenState';
 import type { App } from '../startup';
 import { createAccessors } from './accessors';
 import { connectionAvailable, tellNoConnection } from './connection';
 import { services, type DataContext, type OperationName } from './context';
-import { getImageCount } from './documents';
 import type { LaterOperations } from './laterOperations';
 import { createSignInOperations, preferencesSaved } from './signIn';
 import { createKeptState } from './state';
@@ -93,6 +91,20 @@ export function createDataService(app: App, bus: EventBus, screen: ScreenState, 
       if (wanted) tellNoConnection(ctx);
     },
   );
+  /**
+   * A later operation that answers at once cannot wait for its part: before the part is
+   * there it fails under its guard, with the error logged and its empty answer, and the
+   * part is fetched for the next call. Only screens after a sign-in ask these.
+   */
+  const answering =
+    <K extends Exclude<keyof LaterOperations, WaitingName>>(name: K, empty: ReturnType<LaterOperations[K]>) =>
+    (...args: Parameters<LaterOperations[K]>): ReturnType<LaterOperations[K]> => {
+      void later.load();
+      const operations = later.loaded;
+      if (operations) return (operations[name] as (...args: Parameters<LaterOperations[K]>) => ReturnType<LaterOperations[K]>)(...args);
+      app.log.log(`ERROR: ${name} before the data service's operations were fetched`);
+      return empty;
+    };
   const waiting = Object.fromEntries(
     Object.keys(WAITING).map((name) => [
       name,
@@ -105,11 +117,10 @@ export function createDataService(app: App, bus: EventBus, screen: ScreenState, 
     connectionAvailable: () => connectionAvailable(ctx),
     /** Whether the member's contact preferences have been saved from this device (`prefs`). */
     preferencesSaved: () => preferencesSaved(ctx),
-    getImageCount: (document: JsonValue | null | undefined, field: string) => getImageCount(app.log, document, field),
     ...createSignInOperations(ctx),
     ...waiting,
-    /** Nothing is valid before the profile's operations are there: only a screen after sign-in asks. */
-    validatePreferences: (): boolean => later.loaded?.validatePreferences() ?? false,
+    validatePreferences: answering('validatePreferences', false),
+    getImageCount: answering('getImageCount', 0),
     /** Fetches the later operations, and the services' own, in the background; resolves once they are there or could not be had. */
     preload: async (): Promise<void> => {
       await later.load();

@@ -66,9 +66,17 @@ describe('the data service before its later operations have arrived', () => {
     expect([loader.fetches, heard]).toEqual([2, ['gotVenues']]);
   });
 
-  it('answers the preferences check with "not valid" until the profile operations are there', () => {
-    const { data } = setUp({ data: failedFetch });
-    expect(data.validatePreferences()).toBe(false);
+  it('fails an operation that answers at once under its guard until its part is there, and fetches the part for the next call', async () => {
+    const loader = flakyLoader(laterOperations, 0);
+    const { data, platform } = setUp({ data: loader });
+    const document = { gallery: [{ url: 'a.png' }, { url: 'b.png' }] };
+    expect([data.getImageCount(document, 'url'), data.validatePreferences()]).toEqual([0, false]);
+    expect(platform.log.matching('ERROR: ')).toEqual([
+      "ERROR: getImageCount before the data service's operations were fetched",
+      "ERROR: validatePreferences before the data service's operations were fetched",
+    ]);
+    await data.preload();
+    expect([loader.fetches, data.getImageCount(document, 'url')]).toEqual([1, 2]);
   });
 });
 

@@ -1,6 +1,8 @@
+import type { Log } from '../../platform/types';
 import { safeFileName, type JsonValue } from '../../services/common';
 import { services, type DataContext } from './context';
-import { getImageCount, isJsonObject, pictureEntries } from './documents';
+import { isJsonObject } from './documents';
+import type { JsonObject } from './state';
 
 /** Which field of a document's entries names a picture, and where its file comes from and goes. */
 export interface PicturePlan {
@@ -9,6 +11,23 @@ export interface PicturePlan {
   prefix: string;
   /** The folder the field's value is relative to, ending with "/". */
   folder: string;
+}
+
+/** Entries, over every list member of the document in order, whose picture field holds an address. */
+function pictureEntries(document: JsonObject, field: string): JsonObject[] {
+  return Object.values(document)
+    .filter((value): value is JsonValue[] => Array.isArray(value))
+    .flat()
+    .filter((entry): entry is JsonObject => isJsonObject(entry) && typeof entry[field] === 'string' && entry[field] !== '');
+}
+
+/** How many pictures the document names in that field; 0, with the error logged, when it is no object to walk. */
+export function getImageCount(log: Log, document: JsonValue | null | undefined, field: string): number {
+  if (!isJsonObject(document)) {
+    log.log('ERROR: the document is not an object, so its pictures cannot be counted');
+    return 0;
+  }
+  return pictureEntries(document, field).length;
 }
 
 /** The file a picture is kept in: the last segment of its address, without query or fragment. */
