@@ -27,9 +27,7 @@ const LAYERS = [
   { files: ['src/scripts/**'], forbid: ['src/pages', PLATFORM_BROWSER], message: 'Screen logic reaches the platform through its interfaces only.' },
   { files: ['src/scripts/controllers/**'], forbid: [CONTROLLERS], message: 'A controller holds one screen; controllers do not import each other.' },
   { files: ['src/scripts/data/**'], forbid: ['src/scripts/controllers'], message: 'The data service serves every screen and calls none of their controllers.' },
-  { files: ['src/pages/**'], ignores: ['src/pages/App.vue'], allow: PAGE_IMPORTS, message: PAGE_MESSAGE },
-  // The frame's bars are App.vue's own screen logic, as a controller is a screen's.
-  { files: ['src/pages/App.vue'], allow: [...PAGE_IMPORTS, 'src/scripts/frame'], message: PAGE_MESSAGE },
+  { files: ['src/pages/**'], allow: PAGE_IMPORTS, message: PAGE_MESSAGE },
   { files: ['src/**'], ignores: ['src/platform/fake/**'], forbid: ['src/platform/fake', 'test-support'], message: 'The fake platform and test support are for tests only.' },
   { files: ['src/**'], ignores: [`${PLATFORM_CAPACITOR}/**`, 'src/main.ts'], forbid: [PLATFORM_CAPACITOR], message: 'Only the boot file picks the native shell.' },
   { files: ['src/main.ts'], lazy: [PLATFORM_CAPACITOR], message: 'The native shell is loaded through import() only, so the browser build does not carry it.' },

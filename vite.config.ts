@@ -26,8 +26,21 @@ export default defineConfig({
   define: {
     __APP_SETTINGS__: JSON.stringify(settings),
     __APP_VERSION__: JSON.stringify(pkg.version),
+    // No component here uses the Options API, and the production build needs no devtools hooks.
+    __VUE_OPTIONS_API__: false,
+    __VUE_PROD_DEVTOOLS__: false,
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
   },
-  build: { outDir: 'dist', sourcemap: false, target: 'es2022' },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    target: 'es2022',
+    // Pictures stay files of their own: inlined, one imported in two places was carried twice.
+    assetsInlineLimit: 0,
+    // No list of every chunk's imports in the start chunk: a fetched chunk brings its own
+    // imports, and in the native shell the files are on the phone.
+    modulePreload: false,
+  },
   test: {
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'config/**/*.test.ts', 'lint/**/*.test.ts'],
     environment: 'node',

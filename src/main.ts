@@ -7,25 +7,42 @@ import { runsInNativeShell } from './platform/nativeShell';
 import type { Platform, PlatformName } from './platform/types';
 import { BrowserRouteDisplay } from './platform/browser/routeDisplay';
 import { initPush } from './services/push';
-import { createDataService } from './scripts/data';
+import { createDataService, NO_CONNECTION } from './scripts/data';
 import { createEventBus } from './scripts/events';
 import { createAppServices } from './scripts/appServices';
+import { fetchEarlyViews } from './scripts/controllers/frameController';
 import { APP_SERVICES } from './scripts/injection';
 import { createModals } from './scripts/modals';
 import { createNavigation, routeFromAddress } from './scripts/navigation';
 import { createScreenState } from './scripts/screenState';
 import { createStartup } from './scripts/startup';
 
+/** A platform whose facilities past the sign-in form may come later, fetched in the background. */
+type StartingPlatform = Platform & { preload?(): Promise<void> };
+
 const loadedAtMs = Date.now();
+// Read once: the build writes the settings out in full at every place that names them.
+const settingsSource = __APP_SETTINGS__;
 const PLATFORM_NAMES: readonly PlatformName[] = ['iOS', 'Android', 'browser', 'unknown'];
-const configuredPlatform = PLATFORM_NAMES.find((name) => name === __APP_SETTINGS__.platformName);
+const configuredPlatform = PLATFORM_NAMES.find((name) => name === settingsSource.platformName);
+/** Set once the services exist: a fetch the member waited for and lost is told as no connection. */
+let tellNoConnection = (): void => undefined;
 
 // Inside the native shell its plugins serve. They are loaded only there, so the browser build never carries them.
 if (runsInNativeShell(window)) void nativePlatform().then(start);
-else start(createBrowserPlatform({ platformName: configuredPlatform }));
+else start(browserPlatform());
+
+function browserPlatform(): StartingPlatform {
+  return createBrowserPlatform({
+    platformName: configuredPlatform,
+    onLaterFailed: (wanted) => {
+      if (wanted) tellNoConnection();
+    },
+  });
+}
 
 /** Wires the app on its platform; the frame is mounted once the page has loaded. */
-function start(platform: Platform): void {
+function start(platform: StartingPlatform): void {
   const routeDisplay = new BrowserRouteDisplay();
   // A screen's listener that throws is logged; the other listeners and the frame go on.
   const bus = createEventBus((error, name) => startup.app.log.log(`ERROR: ${name} listener: ${String(error)}`));
@@ -41,11 +58,12 @@ function start(platform: Platform): void {
   });
   const startup = createStartup({
     platform,
-    settingsSource: __APP_SETTINGS__,
+    settingsSource,
     loadedAtMs,
     onBackKeyDown: () => navigation.onBackKeyDown(),
     initPush,
   });
+  tellNoConnection = () => startup.app.commonService?.showMessage(NO_CONNECTION.title, NO_CONNECTION.text);
   const data = createDataService(startup.app, bus, screen);
   const services = createAppServices({
     platform,
@@ -70,16 +88,22 @@ function start(platform: Platform): void {
     });
     createApp(App).provide(APP_SERVICES, services).mount('#app');
     startup.onLoad();
+    // What the sign-in form does not need comes during the hand-over wait, in the background.
+    platform.shell.onDeviceReady(() => {
+      void platform.preload?.();
+      void data.preload();
+      fetchEarlyViews();
+    });
   });
 }
 
-async function nativePlatform(): Promise<Platform> {
+async function nativePlatform(): Promise<StartingPlatform> {
   try {
     const { createCapacitorPlatform } = await import('./platform/capacitor');
     return await createCapacitorPlatform({ platformName: configuredPlatform });
   } catch (error) {
     // The app still opens, and can say that it cannot reach its servers, rather than staying blank.
     console.log(`The native shell's platform did not load: ${errorMessage(error)}`);
-    return createBrowserPlatform({ platformName: configuredPlatform });
+    return browserPlatform();
   }
 }

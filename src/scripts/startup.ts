@@ -1,6 +1,6 @@
 import type { Log, Platform, PushClient } from '../platform/types';
-import { CommonService, RequestStamp, createMaskedLog } from '../services/common';
-import { ZolmarService } from '../services/zolmar';
+import { CommonService, RequestStamp, createMaskedLog, type CommonDependencies } from '../services/common';
+import { ZolmarService, type ZolmarDependencies } from '../services/zolmar';
 import { emptySettings, setup as loadSettings, type Settings } from './settings';
 
 export const LOADING_TIMER_DELAY_MS = 2000;
@@ -42,6 +42,8 @@ export interface StartupOptions {
   onBackKeyDown: () => void;
   /** Push registration, run once the settings are loaded. */
   initPush: (app: App) => void;
+  /** The services' later operations; by default their parts of the build (tests hand them over at once). */
+  laterOperations?: { common?: CommonDependencies['laterOperations']; zolmar?: ZolmarDependencies['laterOperations'] };
 }
 
 export interface Startup {
@@ -108,6 +110,7 @@ export function createStartup(options: StartupOptions): Startup {
         fileStore: platform.fileStore,
         http: platform.http,
         stamp: app.stamp,
+        laterOperations: options.laterOperations?.common,
       });
       app.zolmarService = new ZolmarService({
         http: platform.http,
@@ -117,6 +120,7 @@ export function createStartup(options: StartupOptions): Startup {
         settings: app.settings,
         common: app.commonService,
         keyValueStore: platform.keyValueStore,
+        laterOperations: options.laterOperations?.zolmar,
       });
       startup.setup();
       options.initPush(app);

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decodeCode128, type Bar } from '../../../test-support/code128Decoder';
@@ -116,6 +116,15 @@ describe('barcode', () => {
     FakeResizeObserver.latest?.report(390);
     await nextTick();
     expect(svg.getAttribute('width')).toBe(`${viewBoxWidth(svg) * 2}px`);
+  });
+
+  it.each(['OBL:é', ''])('draws nothing for %j, which Code 128 cannot carry, and says nothing was drawn', async (content) => {
+    const onDrawn = vi.fn();
+    const wrapper = mount(Barcode, { props: { value: content, onDrawn } });
+    await import('./code128Drawing');
+    await flushPromises();
+    expect(wrapper.element.querySelector('svg')?.childElementCount).toBe(0);
+    expect(onDrawn).not.toHaveBeenCalled();
   });
 
   it('refuses bars that were misread', async () => {

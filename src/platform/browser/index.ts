@@ -1,40 +1,59 @@
+import { deferredFacilities } from '../deferredFacilities';
+import { errorMessage } from '../errors';
+import { buildingLoader, lazyPart } from '../lazyPart';
 import type { Platform, PlatformName } from '../types';
-import { BrowserBadge } from './badge';
 import { DomDialogs } from './dialogs';
-import { OpfsFileStore } from './fileStore';
 import { BrowserHttp } from './http';
 import { LocalKeyValueStore } from './keyValueStore';
-import { BrowserLauncher } from './launcher';
 import { ConsoleLog } from './log';
-import { BrowserMapLoader } from './maps';
 import { BrowserNetwork } from './network';
-import { BrowserPosition } from './position';
-import { BrowserPushClient } from './pushClient';
-import { WebCryptoSecureStore } from './secureStore';
 import { registerOfflineStart } from './serviceWorker';
 import { BrowserShell } from './shell';
-import { BrowserWakeLock } from './wakeLock';
 
-/** The platform of a real browser; a deployment may name the platform instead of the user agent. */
-export function createBrowserPlatform(options: { platformName?: PlatformName } = {}): Platform {
+export interface BrowserPlatformOptions {
+  /** A deployment may name the platform instead of the user agent. */
+  platformName?: PlatformName;
+  /** Told when the later facilities could not be fetched; `wanted` when something waited for them. */
+  onLaterFailed?: (wanted: boolean) => void;
+}
+
+/** The browser platform, and the fetch of its facilities the sign-in form does not need. */
+export interface BrowserPlatform extends Platform {
+  /** Fetches the later facilities in the background; resolves once they are there or could not be had. */
+  preload(): Promise<void>;
+}
+
+/**
+ * The platform of a real browser. What the sign-in form needs comes with the app's start;
+ * the file store, secure store, position, launcher, push client, badge, wake lock and map
+ * library arrive as a part of their own, and until then stand-ins wait for them (see
+ * `deferredFacilities`).
+ */
+export function createBrowserPlatform(options: BrowserPlatformOptions = {}): BrowserPlatform {
   const shell = new BrowserShell(window, __APP_VERSION__, options.platformName);
   const log = new ConsoleLog();
   // Only the built app has a worker to register; a development server serves none.
   if (import.meta.env.PROD) registerOfflineStart(log);
+  const later = lazyPart(
+    buildingLoader(
+      () => import('./laterFacilities'),
+      (code) => code.createLaterFacilities(log, shell.dataDirectory()),
+    ),
+    (error, wanted) => {
+      log.log(`ERROR: the device facilities could not be fetched: ${errorMessage(error)}`);
+      options.onLaterFailed?.(wanted);
+    },
+  );
   return {
     shell,
     network: new BrowserNetwork(),
     http: new BrowserHttp(),
     dialogs: new DomDialogs(document, log),
     log,
-    fileStore: new OpfsFileStore({ dataAddress: shell.dataDirectory() }),
     keyValueStore: new LocalKeyValueStore(),
-    secureStore: new WebCryptoSecureStore(),
-    position: new BrowserPosition(),
-    launcher: new BrowserLauncher(log),
-    push: new BrowserPushClient(),
-    badge: new BrowserBadge(),
-    wakeLock: new BrowserWakeLock(),
-    maps: new BrowserMapLoader(log),
+    ...deferredFacilities(later, shell.dataDirectory()),
+    preload: async () => {
+      await later.load();
+    },
   };
 }

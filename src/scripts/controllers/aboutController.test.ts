@@ -35,13 +35,17 @@ describe('about screen', () => {
     expect(setup().create().versionLine).toBe('App v2.4.1 by ZEM Ltd');
   });
 
-  it('shows the push token at every third tap on the version line, and only then', () => {
+  it('shows the push token at every third tap on the version line, and only then', async () => {
     const { create, platform } = setup();
     const about = create();
-    const shownAfterTap = [1, 2, 3, 4, 5, 6].map(() => {
+    const shownAfterTap: number[] = [];
+    for (let tap = 1; tap <= 6; tap++) {
       about.showPushToken();
-      return platform.dialogs.shown.length;
-    });
+      shownAfterTap.push(platform.dialogs.shown.length);
+      // The member closes the token before tapping on, as the dialog stands over the line.
+      platform.dialogs.open[0]?.press(0);
+      await Promise.resolve();
+    }
     expect(shownAfterTap).toEqual([0, 0, 1, 1, 1, 2]);
     expect(platform.dialogs.texts()).toEqual(['Push Token|token-a1b2', 'Push Token|token-a1b2']);
   });

@@ -6,6 +6,7 @@ export function createAccessors(state: KeptState) {
     returnUser: () => state.user,
     returnPreferences: () => state.preferences,
     returnVouchers: () => state.vouchers,
+    returnVouchersOutcome: () => state.vouchersOutcome,
     returnVouchersCount: () => state.vouchersCount,
     returnRewards: () => state.rewards,
     returnRewardsCount: () => state.rewardsCount,

@@ -1,5 +1,6 @@
 import { recordXml, wireReply } from '../../services/zolmar/testing';
 import type { OperationName } from './context';
+import { createAccountOperations } from './account';
 import { createProfileOperations } from './profile';
 import { createSignInOperations } from './signIn';
 import { createOperationsTest } from './testing';
@@ -25,6 +26,6 @@ export function sentParameter(url: string, name: string): string | null {
 
 /** The sign-in and profile operations over a kept state the test reads (see `createOperationsTest`). */
 export function createAccountTest(failing?: OperationName) {
-  const test = createOperationsTest((ctx) => ({ signIn: createSignInOperations(ctx), profile: createProfileOperations(ctx) }), failing);
+  const test = createOperationsTest((ctx) => ({ signIn: { ...createSignInOperations(ctx), ...createAccountOperations(ctx) }, profile: createProfileOperations(ctx) }), failing);
   return { ...test, ...test.operations, calledNames: () => test.calls.map((call) => call.name) };
 }

@@ -1,27 +1,76 @@
+import { errorMessage } from '../../platform/errors';
+import { buildingLoader, lazyPart, type PartLoader } from '../../platform/lazyPart';
 import type { EventBus } from '../events';
 import type { ScreenState } from '../screenState';
 import type { App } from '../startup';
 import { createAccessors } from './accessors';
-import { connectionAvailable } from './connection';
-import { createContentOperations } from './content';
-import type { DataContext, OperationName } from './context';
-import { createMachineOperations } from './machines';
+import { connectionAvailable, tellNoConnection } from './connection';
+import { services, type DataContext, type OperationName } from './context';
+import type { LaterOperations } from './laterOperations';
 import { createOfflineCardOperations } from './offlineCard';
-import { createProfileOperations } from './profile';
-import { createPushTagOperations } from './pushTags';
 import { createSignInOperations, preferencesSaved } from './signIn';
 import { createKeptState } from './state';
-import { createVenueOperations } from './venues';
-import { createVoucherOperations } from './vouchers';
 
 /** Screens read content documents with the same shape checks as the data service. */
 export { firstEntry, isJsonObject, textOf } from './documents';
+export { NO_CONNECTION } from './connection';
+
+export interface DataServiceOptions {
+  /** Brings the operations the sign-in form does not need; by default their part of the build. */
+  laterOperations?: PartLoader<typeof import('./laterOperations')>;
+}
+
+/** The later operations that wait for their part: every one of them answers with a promise. */
+type WaitingName = { [K in keyof LaterOperations]: LaterOperations[K] extends (...args: never[]) => Promise<void> ? K : never }[keyof LaterOperations];
+
+// Listed by hand, as the part is not there to ask before it arrives; the type holds the list to the part.
+const WAITING: Record<WaitingName, true> = {
+  setPushTags: true,
+  register: true,
+  setupUser: true,
+  logout: true,
+  updateUserDetails: true,
+  getUserDetails: true,
+  getPreferences: true,
+  updatePreferences: true,
+  getVenueSessions: true,
+  getVouchers: true,
+  getVouchersCount: true,
+  getRewards: true,
+  redeemReward: true,
+  getRewardsConfig: true,
+  gotRewardsConfig: true,
+  getVenues: true,
+  setFavouriteVenue: true,
+  getNearestVenues: true,
+  getVenueConfig: true,
+  gotVenueConfig: true,
+  viewFacebookPage: true,
+  openFacebookApp: true,
+  openFacebookURL: true,
+  getDirections: true,
+  getAppSettings: true,
+  getMotd: true,
+  getHowToPlays: true,
+  getHowToPlay: true,
+  getMachines: true,
+  getGalleryImages: true,
+  getFoodMenu: true,
+  getGameData: true,
+  getRemainingGameCount: true,
+  setRemainingGameCount: true,
+  checkInVenue: true,
+};
 
 /**
  * The one service all screens use. It keeps what it fetched and announces each result;
- * the operations live in one file per concern and are assembled here.
+ * the operations live in one file per concern and are assembled here. Sign-in comes with
+ * the app's start; the other operations arrive as a part of their own (`preload` fetches it
+ * in the background) and each waits for it at its first use. A part that cannot be fetched
+ * makes the operation fail as one without a connection would: the member is told, nothing
+ * is announced, and the next operation tries again.
  */
-export function createDataService(app: App, bus: EventBus, screen: ScreenState) {
+export function createDataService(app: App, bus: EventBus, screen: ScreenState, options: DataServiceOptions = {}) {
   const ctx: DataContext = {
     app,
     bus,
@@ -29,20 +78,57 @@ export function createDataService(app: App, bus: EventBus, screen: ScreenState) 
     state: createKeptState(),
     call: (name: OperationName) => service[name](),
   };
+  // The services' own later parts come first: these operations call theirs without waiting.
+  const fetchLater = async () => {
+    const { zolmar, common } = services(ctx);
+    const [code, ...arrived] = await Promise.all([import('./laterOperations'), common.preload(), zolmar.preload()]);
+    if (arrived.includes(false)) throw new Error("the services' later parts could not be fetched");
+    return code;
+  };
+  const later = lazyPart(
+    buildingLoader(options.laterOperations ?? fetchLater, (code) => code.createLaterOperations(ctx)),
+    (error, wanted) => {
+      app.log.log(`ERROR: the data service's operations could not be fetched: ${errorMessage(error)}`);
+      if (wanted) tellNoConnection(ctx);
+    },
+  );
+  /**
+   * A later operation that answers at once cannot wait for its part: before the part is
+   * there it fails under its guard, with the error logged and its empty answer, and the
+   * part is fetched for the next call. Only screens after a sign-in ask these.
+   */
+  const answering =
+    <K extends Exclude<keyof LaterOperations, WaitingName>>(name: K, empty: ReturnType<LaterOperations[K]>) =>
+    (...args: Parameters<LaterOperations[K]>): ReturnType<LaterOperations[K]> => {
+      void later.load();
+      const operations = later.loaded;
+      if (operations) return (operations[name] as (...args: Parameters<LaterOperations[K]>) => ReturnType<LaterOperations[K]>)(...args);
+      app.log.log(`ERROR: ${name} before the data service's operations were fetched`);
+      return empty;
+    };
+  const waiting = Object.fromEntries(
+    Object.keys(WAITING).map((name) => [
+      name,
+      (...args: never[]) => later.use((operations) => (operations[name as WaitingName] as (...args: never[]) => Promise<void>)(...args), undefined),
+    ]),
+  ) as Pick<LaterOperations, WaitingName>;
+
   const service = {
     ...createAccessors(ctx.state),
     connectionAvailable: () => connectionAvailable(ctx),
     /** Whether the member's contact preferences have been saved from this device (`prefs`). */
     preferencesSaved: () => preferencesSaved(ctx),
-    ...createPushTagOperations(ctx),
     ...createSignInOperations(ctx),
-    ...createProfileOperations(ctx),
-    ...createVoucherOperations(ctx),
-    ...createVenueOperations(ctx),
-    ...createContentOperations(ctx),
-    ...createMachineOperations(ctx),
+    // A start without a connection offers the kept card: it cannot wait for a part to be fetched.
     ...createOfflineCardOperations(ctx),
-  };
+    ...waiting,
+    validatePreferences: answering('validatePreferences', false),
+    getImageCount: answering('getImageCount', 0),
+    /** Fetches the later operations, and the services' own, in the background; resolves once they are there or could not be had. */
+    preload: async (): Promise<void> => {
+      await later.load();
+    },
+  } satisfies LaterOperations & Record<string, unknown>;
   return service;
 }
 

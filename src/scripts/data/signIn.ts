@@ -2,21 +2,15 @@ import { errorMessage } from '../../platform/errors';
 import type { CustomerPO } from '../../services/zolmar';
 import type { SignInTicket } from '../../services/zolmar/signInSession';
 import { announce, plainCopy, services, type DataContext } from './context';
-import { stopInVenuePoll } from './games';
 import { guarded } from './guard';
-import { keepCard, removeCard } from './offlineCard';
-import { defaultPreferences } from './state';
+import { keepCard } from './offlineCard';
 
+/** What the sign-in form needs, so they come with the app's start; the rest of the account's operations are in `account.ts`. */
 export interface SignInOperations {
   autoLogin(): Promise<void>;
   /** `automatic` is true for the sign-in from the stored credentials, which fails silently. */
   login(user: string, password: string, automatic?: boolean): Promise<void>;
-  register(email: string, birthDate: Date, title: string, forename: string, surname: string, postcode: string): Promise<void>;
-  setupUser(): Promise<void>;
-  logout(): Promise<void>;
 }
-
-const REGISTERED_TEXT = 'Your provisional account has been registered. Please verify your identity in club to upgraded to a full account';
 
 /**
  * The typed password is the date of birth as day, month, year; the server wants year,
@@ -38,7 +32,7 @@ function present(value: string | null): value is string {
   return value !== null && value !== '';
 }
 
-async function storeSecret(ctx: DataContext, name: 'user' | 'password', value: string): Promise<void> {
+export async function storeSecret(ctx: DataContext, name: 'user' | 'password', value: string): Promise<void> {
   if (!(await ctx.app.platform.secureStore.set(name, value))) ctx.app.log.log(`Could not store ${name}`);
 }
 
@@ -47,25 +41,25 @@ export function preferencesSaved(ctx: DataContext): boolean {
   return present(ctx.app.platform.keyValueStore.get('prefs'));
 }
 
+/**
+ * Sign-ins may overlap; only the latest one's outcome counts. The client's session says
+ * which is the latest: each sign-in, registration and sign-out starts a new one there.
+ */
+export function beginSignIn(ctx: DataContext): { ticket: SignInTicket; stillLatest(): boolean } {
+  const { session } = services(ctx).zolmar.connection;
+  const ticket = session.begin();
+  return {
+    ticket,
+    stillLatest: () => {
+      if (session.isCurrent(ticket)) return true;
+      ctx.app.log.log('A newer sign-in has started: this outcome is dropped');
+      return false;
+    },
+  };
+}
+
 export function createSignInOperations(ctx: DataContext): SignInOperations {
   const { log } = ctx.app;
-
-  /**
-   * Sign-ins may overlap; only the latest one's outcome counts. The client's session says
-   * which is the latest: each sign-in, registration and sign-out starts a new one there.
-   */
-  function beginSignIn(): { ticket: SignInTicket; stillLatest(): boolean } {
-    const { session } = services(ctx).zolmar.connection;
-    const ticket = session.begin();
-    return {
-      ticket,
-      stillLatest: () => {
-        if (session.isCurrent(ticket)) return true;
-        log.log('A newer sign-in has started: this outcome is dropped');
-        return false;
-      },
-    };
-  }
 
   /**
    * Starts a sign-in and fetches the member: the record, 'refused' when the server gave none,
@@ -77,7 +71,7 @@ export function createSignInOperations(ctx: DataContext): SignInOperations {
     try {
       log.log('Attempting login');
       const { zolmar } = services(ctx);
-      const attempt = beginSignIn();
+      const attempt = beginSignIn(ctx);
       stillLatest = attempt.stillLatest;
       await storeSecret(ctx, 'user', user);
       await storeSecret(ctx, 'password', password);
@@ -130,65 +124,5 @@ export function createSignInOperations(ctx: DataContext): SignInOperations {
       await login(credentials.user, credentials.password, true);
     });
 
-  const register = (email: string, birthDate: Date, title: string, forename: string, surname: string, postcode: string) =>
-    guarded(ctx, async () => {
-      const { zolmar, common } = services(ctx);
-      // A sign-in still under way is overtaken: its reply neither signs anyone in nor holds credentials.
-      const attempt = beginSignIn();
-      await storeSecret(ctx, 'user', email);
-      if (!common.checkEmail(email)) return common.showMessage('', 'Please enter a valid email address');
-      if (!common.verifyDOB(birthDate, new Date())) return common.showMessage('', 'You must be over 18 years old to register');
-      // The calendar fields as the member picked them; a date read as UTC could shift a day.
-      const password = common.zeroPrefix(birthDate.getDate()) + common.zeroPrefix(birthDate.getMonth() + 1) + common.zeroFill(birthDate.getFullYear(), 4);
-      await storeSecret(ctx, 'password', password);
-      const normalisedPostcode = common.checkPostCode(postcode);
-      if (!normalisedPostcode) return common.showMessage('', 'Please enter a valid postcode');
-      log.log('Attempting register user');
-      const member = await zolmar.SignUp(title, forename, surname, normalisedPostcode, email, password, attempt.ticket);
-      if (!attempt.stillLatest()) return;
-      if (!member) return announce(ctx, 'loginFail');
-      keepMember(ctx, member);
-      const cardKept = keepCard(ctx, member);
-      announce(ctx, 'loginSuccess');
-      common.showMessage('Account Registered', REGISTERED_TEXT);
-      await cardKept;
-    });
-
-  // Each step under its own guard, started in order; one failing does not hold up the next.
-  // Points kept for this member from an earlier failed credit go to the server now: the
-  // member was told they would be sent at the next successful connection.
-  const setupUser = async () => {
-    await Promise.all([
-      guarded(ctx, () => ctx.call('setPushTags')),
-      guarded(ctx, () => (preferencesSaved(ctx) ? undefined : ctx.call('getPreferences'))),
-      guarded(ctx, () => ctx.call('getVenueSessions')),
-      guarded(ctx, () => ctx.call('getVouchersCount')),
-      guarded(ctx, () => services(ctx).zolmar.updateJackdrawWinnings()),
-    ]);
-  };
-
-  // Push tags stay as they are and nothing is sent: sign-out works without a connection.
-  const logout = () =>
-    guarded(ctx, async () => {
-      log.log('Attempting logout');
-      // Every reply still under way for the member (or for a sign-in) is stale from here on:
-      // none signs them back in, holds their credentials or shows their values to the next member.
-      services(ctx).zolmar.connection.session.end();
-      const { state } = ctx;
-      state.user = null;
-      state.confirmedUser = null;
-      state.vouchers = null;
-      state.vouchersOutcome = null;
-      state.vouchersCount = 0;
-      state.rewards = null;
-      state.rewardsCount = 0;
-      state.preferences = defaultPreferences();
-      stopInVenuePoll(state);
-      const { secureStore, keyValueStore } = ctx.app.platform;
-      await Promise.all([secureStore.remove('user'), secureStore.remove('password'), removeCard(ctx)]);
-      keyValueStore.remove('prefs');
-      keyValueStore.remove('FBtoken');
-    });
-
-  return { autoLogin, login, register, setupUser, logout };
+  return { autoLogin, login };
 }

@@ -2,14 +2,18 @@ import type { Sandbox } from '../../../sandbox/server';
 import { BrowserHttp } from '../../platform/browser/http';
 import { createFakePlatform, type FakePlatform, type FakeReply } from '../../platform/fake';
 import type { Http, Platform } from '../../platform/types';
-import type { CustomerPO, VenuesPO } from '../../services/zolmar';
+import type { CommonDependencies } from '../../services/common';
+import type { CustomerPO, VenuesPO, ZolmarDependencies } from '../../services/zolmar';
 import { AUTOCONF_PATH, autoConfigurationReply } from '../../services/zolmar/testing';
 import { EVENT_NAMES, createEventBus, type EventName } from '../events';
 import { createScreenState } from '../screenState';
 import { createStartup } from '../startup';
 import { sandboxSettings } from '../testing';
 import type { DataContext, OperationName } from './context';
-import { createDataService } from './index';
+import * as commonLater from '../../services/common/laterOperations';
+import * as zolmarLater from '../../services/zolmar/laterOperations';
+import { createDataService, type DataServiceOptions } from './index';
+import * as laterOperations from './laterOperations';
 import { createKeptState } from './state';
 
 /** The fake shell's data directory, as a local picture address begins. */
@@ -23,10 +27,23 @@ export const demo: CustomerPO = { MembershipNo: '999999999', FirstName: 'Demo', 
 export const json = (document: unknown): FakeReply => ({ text: JSON.stringify(document) });
 
 /**
+ * Where a test's later parts come from: each is handed over at once unless the test names
+ * its own loader, so a first call runs as it would once they are fetched; `undefined` for
+ * the build's own fetch.
+ */
+export interface TestLaterParts {
+  data?: DataServiceOptions['laterOperations'];
+  common?: CommonDependencies['laterOperations'];
+  zolmar?: ZolmarDependencies['laterOperations'];
+}
+
+const AT_ONCE: TestLaterParts = { data: () => laterOperations, common: () => commonLater, zolmar: () => zolmarLater };
+
+/**
  * The data service as the app runs it: the services are created and the settings loaded as
  * at device-ready. A test screen on display records every event it hears in `heard`, in order.
  */
-function startDataService<P extends Platform>(platform: P) {
+function startDataService<P extends Platform>(platform: P, later: TestLaterParts = AT_ONCE) {
   const startup = createStartup({
     platform,
     settingsSource: sandboxSettings(),
@@ -36,11 +53,12 @@ function startDataService<P extends Platform>(platform: P) {
     initPush: (app) => {
       app.pushService = platform.push;
     },
+    laterOperations: { common: later.common, zolmar: later.zolmar },
   });
   startup.onDeviceReady();
   const bus = createEventBus();
   const screen = createScreenState();
-  const data = createDataService(startup.app, bus, screen);
+  const data = createDataService(startup.app, bus, screen, { laterOperations: later.data });
   const heard: EventName[] = [];
   const testScreen = bus.enterScreen();
   for (const name of EVENT_NAMES) testScreen.onEvent(name, () => heard.push(name));
@@ -51,9 +69,9 @@ function startDataService<P extends Platform>(platform: P) {
  * On the fake platform. The membership server's auto-configuration answers with host
  * "members.test" and key "key-1"; queue the endpoint replies on `platform.http`.
  */
-export function createTestDataService(platform: FakePlatform = createFakePlatform()) {
+export function createTestDataService(platform: FakePlatform = createFakePlatform(), later?: TestLaterParts) {
   platform.http.reply(AUTOCONF_PATH, { text: autoConfigurationReply() });
-  const test = startDataService(platform);
+  const test = startDataService(platform, { ...AT_ONCE, ...later });
   platform.log.lines.length = 0;
   return test;
 }

@@ -87,8 +87,6 @@ export function createVoucherOperations(ctx: DataContext) {
     });
 
   return {
-    returnVouchersOutcome: () => ctx.state.vouchersOutcome,
-
     getVenueSessions: () =>
       guarded(ctx, async () => {
         const venueId = memberVenue(ctx, signedInMember(ctx));

@@ -2,14 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
 import type { ClientCommonServices } from '../zolmar/context';
 import type { VenuesPO } from '../zolmar/records';
-import { CommonService } from './commonService';
+import { CommonService, type CommonDependencies } from './commonService';
+import * as laterOperations from './laterOperations';
 import { RequestStamp } from './requestStamp';
 
-function setUp() {
+function setUp(later: CommonDependencies['laterOperations'] = () => laterOperations) {
   const platform = createFakePlatform();
-  const common = new CommonService({ ...platform, stamp: new RequestStamp(1000) });
+  const common = new CommonService({ ...platform, stamp: new RequestStamp(1000), laterOperations: later });
   return { platform, common };
 }
+
+const NO_CONNECTION = 'No data connection found|Mobile or Internet connection required';
+const failedFetch = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
 
 describe('CommonService', () => {
   it('serves the membership client as its common services', async () => {
@@ -60,5 +64,52 @@ describe('CommonService', () => {
       { kind: 'confirm', title: '', text: 'Saved', buttons: ['OK'] },
       { kind: 'alert', title: '', text: 'Try again', buttons: ['OK'] },
     ]);
+  });
+  it('shows a message once while the same message is still open, and again once it has been closed', async () => {
+    const { platform, common } = setUp();
+    common.showMessage('No data connection found', 'Mobile or Internet connection required');
+    common.showMessage('No data connection found', 'Mobile or Internet connection required');
+    common.showMessage('', 'Saved');
+    expect(platform.dialogs.texts()).toEqual(['No data connection found|Mobile or Internet connection required', '|Saved']);
+    platform.dialogs.open[0].press(0);
+    await Promise.resolve();
+    common.showMessage('No data connection found', 'Mobile or Internet connection required');
+    expect(platform.dialogs.shown).toHaveLength(3);
+  });
+});
+
+describe('CommonService without its later part', () => {
+  it('gives the empty result of every waiting operation, tells the member once that there is no connection, and throws nothing', async () => {
+    const { platform, common } = setUp(failedFetch);
+    platform.fileStore.put('data', 'venues.json', '[]');
+    const outcomes = await Promise.all([
+      common.readFromFile('venues.json'),
+      common.getJSON('/content/Shared/games.json'),
+      common.downloadFile('/content/a.png', 'a.png'),
+      common.checkFileExists('a.png', '/content/a.png'),
+      common.writeToFile('venues.json', [1]),
+    ]);
+    expect(outcomes).toEqual([null, null, null, { exists: false, localName: 'a.png', remoteAddress: '/content/a.png' }, undefined]);
+    expect(platform.http.sent).toEqual([]);
+    expect(platform.dialogs.texts()).toEqual([NO_CONNECTION]);
+  });
+
+  it('writes a value as it was at the call, even when the write waited for the part', async () => {
+    let arrive: () => void = () => undefined;
+    const { platform, common } = setUp(() => new Promise((resolve) => (arrive = () => resolve(laterOperations))));
+    const value = { points: 1 };
+    const written = common.writeToFile('kept.json', value);
+    value.points = 2;
+    arrive();
+    await written;
+    const file = await platform.fileStore.read('data', 'kept.json');
+    expect(file.ok && JSON.parse(file.value)).toEqual({ points: 1 });
+  });
+
+  it('fails loudly for an input test asked before the part came; its callers fetch the part first', async () => {
+    const { common } = setUp(() => Promise.resolve(laterOperations));
+    expect(() => common.checkEmail('a@b.co')).toThrow('the input tests and formatters are not fetched yet');
+    expect(await common.preload()).toBe(true);
+    expect(common.checkEmail('a@b.co')).toBe(true);
   });
 });

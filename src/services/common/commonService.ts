@@ -1,15 +1,15 @@
+import { errorMessage } from '../../platform/errors';
+import { buildingLoader, lazyPart, type LazyPart, type PartLoader } from '../../platform/lazyPart';
 import type { Dialogs, FileStore, Http, Log } from '../../platform/types';
 import type { ClientCommonServices } from '../zolmar/context';
 import type { VenuesPO } from '../zolmar/records';
-import { FileOperations, type FileCheck } from './fileOperations';
-import * as formatting from './formatting';
-import * as geo from './geo';
+import type { FileCheck, FileOperations } from './fileOperations';
+import type * as formatting from './formatting';
+import type * as geo from './geo';
 import type { JsonValue } from './json';
-import { plainAlert } from './messages';
-import { getJSON } from './remoteDocuments';
+import type * as LaterOperations from './laterOperations';
+import { NO_CONNECTION, plainAlert } from './messages';
 import type { RequestStamp } from './requestStamp';
-import * as validation from './validation';
-import * as venueTidy from './venueTidy';
 
 export interface CommonDependencies {
   dialogs: Dialogs;
@@ -18,19 +18,66 @@ export interface CommonDependencies {
   http: Http;
   /** The run-wide `_` count, shared with the membership client. */
   stamp: RequestStamp;
+  /** Brings the file operations and remote documents; by default their part of the build. */
+  laterOperations?: PartLoader<typeof LaterOperations>;
+}
+
+interface LaterPart {
+  files: FileOperations;
+  getJSON: typeof LaterOperations.getJSON;
+  validation: typeof LaterOperations.validation;
+  venueTidy: typeof LaterOperations.venueTidy;
+  geo: typeof LaterOperations.geo;
+  formatting: typeof LaterOperations.formatting;
+}
+
+/** The value as it is now, so a write that waits for its part still writes what it was given. */
+function snapshot(value: unknown): unknown {
+  try {
+    return JSON.parse(JSON.stringify(value)) as unknown;
+  } catch {
+    return value;
+  }
 }
 
 /**
  * The small operations that several parts of the app share: messages to the member, the
  * cache files and downloads, remote JSON documents, and the input tests and formatters
- * (which live in their own modules and are offered here as they are).
+ * (which live in their own modules and are offered here as they are). Messages come with
+ * the app's start; the rest arrives as a part of its own (`preload` fetches it in the
+ * background). The file operations and remote documents wait for it and, where it cannot
+ * be fetched, tell the member there is no connection and give their empty result; the input
+ * tests, formatters, venue tidiers and distances answer at once, so their callers (the data
+ * service's later operations) have the part fetched before they run.
  */
 export class CommonService implements ClientCommonServices {
-  private readonly files: FileOperations;
+  private readonly later: LazyPart<LaterPart>;
   private readonly logLine = (line: string): void => this.deps.log.log(line);
+  /** Messages on display, as title and text. */
+  private readonly openMessages = new Set<string>();
 
   constructor(private readonly deps: CommonDependencies) {
-    this.files = new FileOperations(deps);
+    const load = deps.laterOperations ?? (() => import('./laterOperations'));
+    this.later = lazyPart(
+      buildingLoader(load, (code) => ({ files: new code.FileOperations(deps), getJSON: code.getJSON, validation: code.validation, venueTidy: code.venueTidy, geo: code.geo, formatting: code.formatting })),
+      (error, wanted) => {
+        deps.log.log(`ERROR: the file operations could not be fetched: ${errorMessage(error)}`);
+        if (wanted) this.showMessage(NO_CONNECTION.title, NO_CONNECTION.text);
+      },
+    );
+  }
+
+  /** Fetches the later part in the background; resolves with whether it is there. */
+  async preload(): Promise<boolean> {
+    return (await this.later.load()) !== null;
+  }
+
+  /** The later part for an operation that answers at once; one called before it is fetched fails loudly. */
+  private arrived(): LaterPart {
+    void this.later.load();
+    const later = this.later.loaded;
+    if (!later) throw new Error('the input tests and formatters are not fetched yet');
+    return later;
   }
 
   /**
@@ -38,63 +85,98 @@ export class CommonService implements ClientCommonServices {
    * Falls back to the plain alert, with the message alone, when the confirm dialog cannot be shown.
    */
   showMessage(title: string, message: string): void {
+    // The same message again while it is still open tells nothing new: a burst of failures
+    // (every part the app could not fetch, say) shows it once.
+    const key = `${title}\n${message}`;
+    if (this.openMessages.has(key)) return;
+    this.openMessages.add(key);
+    const closed = () => this.openMessages.delete(key);
     try {
-      this.deps.dialogs.confirm(title, message, ['OK']).catch(() => this.alert(message));
+      this.deps.dialogs.confirm(title, message, ['OK']).then(closed, () => {
+        closed();
+        this.alert(message);
+      });
     } catch {
+      closed();
       this.alert(message);
     }
   }
 
   writeToFile(name: string, value: unknown): Promise<void> {
-    return this.files.writeToFile(name, value);
+    const written = this.later.loaded ? value : snapshot(value);
+    return this.later.use((later) => later.files.writeToFile(name, written), undefined);
   }
   readFromFile(name: string): Promise<JsonValue | null> {
-    return this.files.readFromFile(name);
+    return this.later.use((later) => later.files.readFromFile(name), null);
   }
   downloadFile(url: string, name: string): Promise<string | null> {
-    return this.files.downloadFile(url, name);
+    return this.later.use((later) => later.files.downloadFile(url, name), null);
   }
   checkFileExists(localName: string, remoteAddress: string): Promise<FileCheck> {
-    return this.files.checkFileExists(localName, remoteAddress);
+    return this.later.use((later) => later.files.checkFileExists(localName, remoteAddress), { exists: false, localName, remoteAddress });
   }
   /** Not `async`: the success line relies on the caller awaiting this very promise. */
   getJSON(url: string | null | undefined): Promise<JsonValue | null> {
-    return getJSON(this.deps, url);
+    return this.later.use((later) => later.getJSON(this.deps, url), null);
   }
   readLog(): Promise<string | null> {
-    return this.files.readLog();
+    return this.later.use((later) => later.files.readLog(), null);
   }
   clearLog(): Promise<void> {
-    return this.files.clearLog();
+    return this.later.use((later) => later.files.clearLog(), undefined);
   }
 
-  readonly checkPostCode = validation.checkPostCode;
-  readonly checkEmail = validation.checkEmail;
-  readonly checkPhoneNumber = validation.checkPhoneNumber;
-  readonly verifyDOB = validation.verifyDOB;
-  readonly getDaysBetween = formatting.getDaysBetween;
-  readonly zeroFill = formatting.zeroFill;
-  readonly zeroPrefix = formatting.zeroPrefix;
-  readonly StringToBool = formatting.StringToBool;
-  readonly NullToString = formatting.NullToString;
-  readonly numberWithCommas = formatting.numberWithCommas;
-  readonly removeExtraCommas = venueTidy.removeExtraCommas;
-  readonly toRadians = geo.toRadians;
+  get checkPostCode(): typeof LaterOperations.validation.checkPostCode {
+    return this.arrived().validation.checkPostCode;
+  }
+  get checkEmail(): typeof LaterOperations.validation.checkEmail {
+    return this.arrived().validation.checkEmail;
+  }
+  get checkPhoneNumber(): typeof LaterOperations.validation.checkPhoneNumber {
+    return this.arrived().validation.checkPhoneNumber;
+  }
+  get verifyDOB(): typeof LaterOperations.validation.verifyDOB {
+    return this.arrived().validation.verifyDOB;
+  }
+  get removeExtraCommas(): typeof LaterOperations.venueTidy.removeExtraCommas {
+    return this.arrived().venueTidy.removeExtraCommas;
+  }
+  get toRadians(): typeof LaterOperations.geo.toRadians {
+    return this.arrived().geo.toRadians;
+  }
+  get getDaysBetween(): typeof formatting.getDaysBetween {
+    return this.arrived().formatting.getDaysBetween;
+  }
+  get zeroFill(): typeof formatting.zeroFill {
+    return this.arrived().formatting.zeroFill;
+  }
+  get zeroPrefix(): typeof formatting.zeroPrefix {
+    return this.arrived().formatting.zeroPrefix;
+  }
+  get StringToBool(): typeof formatting.StringToBool {
+    return this.arrived().formatting.StringToBool;
+  }
+  get NullToString(): typeof formatting.NullToString {
+    return this.arrived().formatting.NullToString;
+  }
+  get numberWithCommas(): typeof formatting.numberWithCommas {
+    return this.arrived().formatting.numberWithCommas;
+  }
 
   SetVoucherValidity(text: unknown): string {
-    return formatting.SetVoucherValidity(text, this.logLine);
+    return this.arrived().formatting.SetVoucherValidity(text, this.logLine);
   }
   removeCharacters<T extends VenuesPO>(venues: T[]): T[] {
-    return venueTidy.removeCharacters(venues, this.logLine);
+    return this.arrived().venueTidy.removeCharacters(venues, this.logLine);
   }
   toUpper<T extends VenuesPO>(venues: T[]): T[] {
-    return venueTidy.toUpper(venues, this.logLine);
+    return this.arrived().venueTidy.toUpper(venues, this.logLine);
   }
   maxLength<T extends VenuesPO>(venues: T[], max: number): T[] {
-    return venueTidy.maxLength(venues, max, this.logLine);
+    return this.arrived().venueTidy.maxLength(venues, max, this.logLine);
   }
   calcTheDistance(index: number, lat1: geo.Coordinate, lon1: geo.Coordinate, lat2: geo.Coordinate, lon2: geo.Coordinate): number {
-    return geo.calcTheDistance(index, lat1, lon1, lat2, lon2, this.logLine);
+    return this.arrived().geo.calcTheDistance(index, lat1, lon1, lat2, lon2, this.logLine);
   }
 
   private alert(message: string): void {

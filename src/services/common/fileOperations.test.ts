@@ -3,12 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
 import type { FileErrorKind } from '../../platform/types';
 import { CommonService } from './commonService';
+import * as laterOperations from './laterOperations';
 import { encodeAddress } from './fileOperations';
 import { RequestStamp } from './requestStamp';
 
 function setUp() {
   const platform = createFakePlatform();
-  const common = new CommonService({ ...platform, stamp: new RequestStamp(1000) });
+  const common = new CommonService({ ...platform, stamp: new RequestStamp(1000), laterOperations: () => laterOperations });
   return { common, files: platform.fileStore, lines: platform.log.lines, dialogs: platform.dialogs };
 }
 

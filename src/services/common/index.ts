@@ -9,7 +9,7 @@ export type { FileCheck, FileOperationDependencies } from './fileOperations';
 export { getJSON, DOCUMENT_TIMEOUT_MS } from './remoteDocuments';
 export type { RemoteDocumentDependencies } from './remoteDocuments';
 export { safeFileName, contentPathId } from './fileNames';
-export { readableText } from './formatting';
+export { readableText } from './texts';
 export { readableNames } from './venueTidy';
 export { parseJson } from './json';
 export type { JsonValue } from './json';

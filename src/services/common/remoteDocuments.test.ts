@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakeReply } from '../../platform/fake';
 import type { Http } from '../../platform/types';
 import { CommonService } from './commonService';
+import * as laterOperations from './laterOperations';
 import { RequestStamp } from './requestStamp';
 
 const ADDRESS = '/content/Club/1001/gallery.json';
 
 function setUp(http?: Http) {
   const platform = createFakePlatform();
-  const common = new CommonService({ ...platform, http: http ?? platform.http, stamp: new RequestStamp(1000) });
+  const common = new CommonService({ ...platform, http: http ?? platform.http, stamp: new RequestStamp(1000), laterOperations: () => laterOperations });
   return { common, http: platform.http, log: platform.log };
 }
 

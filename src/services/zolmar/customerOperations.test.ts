@@ -1,16 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  ChangeCustomerDetails,
-  ChangeCustomerPassword,
-  GetContactPreferences,
-  GetCustomer,
-  isSignedIn,
-  RefreshCustomer,
-  RegisterCustomerAttendance,
-  SetContactPreferences,
-  SignUp,
-  signInAnswer,
-} from './customerOperations';
+import { ChangeCustomerDetails, ChangeCustomerPassword, GetContactPreferences, isSignedIn, RegisterCustomerAttendance, SetContactPreferences, SignUp } from './customerAccount';
+import { GetCustomer, RefreshCustomer, signInAnswer } from './customerOperations';
 import type { CustomerPO } from './records';
 import { createTestContext, holdFor, recordXml, wireReply } from './testing';
 

@@ -1,4 +1,4 @@
-import { wellFormed } from '../common/formatting';
+import { wellFormed } from '../common/texts';
 
 /**
  * Percent-encodes a query value the way RFC 3986 asks: everything but letters, digits and

@@ -8,7 +8,8 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { GetCustomerCashMatchOffers, RedeemCashMatchOffer } from './cashMatchOperations';
 import type { ZolmarContext } from './context';
-import * as customers from './customerOperations';
+import * as account from './customerAccount';
+import * as signIn from './customerOperations';
 import { GetCustomerSessions, SetCustomerSession } from './customerSessions';
 import { GetCustomerVoucherCount, GetCustomerVouchers } from './customerVouchers';
 import { MAX_XML_DEPTH } from './xmlCheck';
@@ -17,6 +18,8 @@ import { createTestContext, holdFor, wireReply } from './testing';
 import { GetVenueSessions, GetVenues } from './venueOperations';
 import { AssignVoucher, RejectVoucher, UnAssignVoucher, redeemVoucher } from './voucherOperations';
 import { GetVoucher } from './voucherTemplate';
+
+const customers = { ...signIn, ...account };
 
 /** A reply as the server would send it: the record element (under its list wrapper, for a list) and its fields. */
 interface Base {

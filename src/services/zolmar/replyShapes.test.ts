@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { FakeReply } from '../../platform/fake';
 import type { ZolmarContext } from './context';
-import { GetCustomer, isSignedIn, RefreshCustomer, SignUp } from './customerOperations';
+import { isSignedIn, SignUp } from './customerAccount';
+import { GetCustomer, RefreshCustomer } from './customerOperations';
 import { GetCustomerVouchers } from './customerVouchers';
 import { createTestContext, recordXml, wireReply } from './testing';
 import { GetVoucher } from './voucherTemplate';

@@ -96,7 +96,11 @@ export function settleCredit(store: KeyValueStore, membershipNo: string, points:
   const doubt = pointsInDoubtKey(membershipNo);
   write(store, doubt, read(store, doubt) - points);
   addLive(store, membershipNo, -points);
-  if (settlement !== 'not taken') return;
+  if (settlement === 'not taken') keepPoints(store, membershipNo, points);
+}
+
+/** Points kept for sending again, as a credit the server did not take; also one that could not be sent at all. */
+export function keepPoints(store: KeyValueStore, membershipNo: string, points: number): void {
   const kept = keptPointsKey(membershipNo);
   write(store, kept, read(store, kept) + points);
 }

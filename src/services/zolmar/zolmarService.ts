@@ -1,12 +1,14 @@
+import { errorMessage } from '../../platform/errors';
+import { lazyPart, type LazyPart, type PartLoader } from '../../platform/lazyPart';
 import type { Dialogs, Http, KeyValueStore, Log } from '../../platform/types';
 import type { Settings } from '../../scripts/settings';
+import { NO_CONNECTION } from '../common/messages';
 import type { RequestStamp } from '../common/requestStamp';
 import { ZolmarConnection } from './connection';
 import type { ClientCommonServices, ZolmarContext } from './context';
-import { GetCustomerCashMatchOffers, RedeemCashMatchOffer } from './cashMatchOperations';
 import * as customers from './customerOperations';
-import { GetCustomerSessions, SetCustomerSession } from './customerSessions';
-import { GetCustomerVoucherCount, GetCustomerVouchers, type CustomerVouchers } from './customerVouchers';
+import type { CustomerVouchers } from './customerVouchers';
+import type * as LaterOperations from './laterOperations';
 import type {
   CashMatchPO,
   ChannelPreferencesPO,
@@ -16,11 +18,9 @@ import type {
   SessionTemplatePO,
   VenuesPO,
 } from './records';
-import { AdjustCustomerRewardsBalance, updateJackdrawWinnings } from './rewardOperations';
-import { GetVenueSessions, GetVenues } from './venueOperations';
-import { AssignVoucher, RejectVoucher, UnAssignVoucher, redeemVoucher } from './voucherOperations';
 import type { SignInTicket } from './signInSession';
-import { GetVoucher, type VoucherWithTemplate } from './voucherTemplate';
+import { keepPoints } from './storedPoints';
+import type { VoucherWithTemplate } from './voucherTemplate';
 
 export interface ZolmarDependencies {
   http: Http;
@@ -30,15 +30,22 @@ export interface ZolmarDependencies {
   settings: Settings;
   common: ClientCommonServices;
   keyValueStore: KeyValueStore;
+  /** Brings the operations the sign-in form does not need; by default their part of the build. */
+  laterOperations?: PartLoader<typeof LaterOperations>;
 }
 
 /**
  * The membership server client: one instance for the whole run. Its operations live in
- * one file per concern; this class holds the connection and hands each its context.
+ * one file per concern; this class holds the connection and hands each its context. The
+ * sign-in operations come with the app's start; the others arrive as a part of
+ * their own (`preload` fetches it in the background) and each waits for it. Where that part
+ * cannot be fetched, the member is told there is no connection and the operation gives its
+ * empty result, as a failed request would.
  */
 export class ZolmarService {
   readonly connection: ZolmarConnection;
   private readonly ctx: ZolmarContext;
+  private readonly later: LazyPart<typeof LaterOperations>;
 
   constructor(deps: ZolmarDependencies) {
     this.connection = new ZolmarConnection({
@@ -56,6 +63,15 @@ export class ZolmarService {
       dialogs: deps.dialogs,
       log: deps.log,
     };
+    this.later = lazyPart(deps.laterOperations ?? (() => import('./laterOperations')), (error, wanted) => {
+      deps.log.log(`ERROR: the membership client's operations could not be fetched: ${errorMessage(error)}`);
+      if (wanted) deps.common.showMessage(NO_CONNECTION.title, NO_CONNECTION.text);
+    });
+  }
+
+  /** Fetches the later operations in the background; resolves with whether they are there. */
+  async preload(): Promise<boolean> {
+    return (await this.later.load()) !== null;
   }
 
   showSpinner(): void {
@@ -78,73 +94,89 @@ export class ZolmarService {
     return customers.RefreshCustomer(this.ctx, membershipNo, password, ticket);
   }
   SignUp(title: string, firstName: string, lastName: string, postcode: string, email: string, dateOfBirth: string, ticket?: SignInTicket): Promise<CustomerPO | null> {
-    return customers.SignUp(this.ctx, title, firstName, lastName, postcode, email, dateOfBirth, ticket);
+    return this.later.use((later) => later.SignUp(this.ctx, title, firstName, lastName, postcode, email, dateOfBirth, ticket), null);
   }
   ChangeCustomerPassword(newPassword: string): Promise<void> {
-    return customers.ChangeCustomerPassword(this.ctx, newPassword);
+    return this.later.use((later) => later.ChangeCustomerPassword(this.ctx, newPassword), undefined);
   }
   ChangeCustomerDetails(customer: CustomerPO): Promise<boolean> {
-    return customers.ChangeCustomerDetails(this.ctx, customer);
+    return this.later.use((later) => later.ChangeCustomerDetails(this.ctx, customer), false);
   }
   GetContactPreferences(membershipNo?: string): Promise<ChannelPreferencesPO | null> {
-    return customers.GetContactPreferences(this.ctx, membershipNo);
+    return this.later.use((later) => later.GetContactPreferences(this.ctx, membershipNo), null);
   }
   SetContactPreferences(preferences: ChannelPreferencesPO, membershipNo?: string): Promise<ChannelPreferencesPO | null> {
-    return customers.SetContactPreferences(this.ctx, preferences, membershipNo);
+    return this.later.use((later) => later.SetContactPreferences(this.ctx, preferences, membershipNo), null);
   }
   isSignedIn(membershipNo: string): Promise<boolean> {
-    return customers.isSignedIn(this.ctx, membershipNo);
+    return this.later.use((later) => later.isSignedIn(this.ctx, membershipNo), false);
   }
   RegisterCustomerAttendance(membershipNo: string, venueSSID: string, visitDate: string, minutes: string): Promise<string | null> {
-    return customers.RegisterCustomerAttendance(this.ctx, membershipNo, venueSSID, visitDate, minutes);
+    return this.later.use((later) => later.RegisterCustomerAttendance(this.ctx, membershipNo, venueSSID, visitDate, minutes), null);
   }
 
   GetVenues(brand: string, save: boolean): Promise<VenuesPO[] | null> {
-    return GetVenues(this.ctx, brand, save);
+    return this.later.use((later) => later.GetVenues(this.ctx, brand, save), null);
   }
   GetVenueSessions(venueId: string): Promise<SessionTemplatePO[] | null> {
-    return GetVenueSessions(this.ctx, venueId);
+    return this.later.use((later) => later.GetVenueSessions(this.ctx, venueId), null);
   }
   GetCustomerSessions(): Promise<GetCustomerSessionsPO[] | null> {
-    return GetCustomerSessions(this.ctx);
+    return this.later.use((later) => later.GetCustomerSessions(this.ctx), null);
   }
   SetCustomerSession(sessionTemplateId: string, attendingStatus: string, dateToAttend: string): Promise<CustomerDataChangePO | null> {
-    return SetCustomerSession(this.ctx, sessionTemplateId, attendingStatus, dateToAttend);
+    return this.later.use((later) => later.SetCustomerSession(this.ctx, sessionTemplateId, attendingStatus, dateToAttend), null);
   }
   GetVoucher<V>(templateId: string, customerVoucher: V): Promise<VoucherWithTemplate<V>> {
-    return GetVoucher(this.ctx, templateId, customerVoucher);
+    return this.later.use((later) => later.GetVoucher(this.ctx, templateId, customerVoucher), { template: null, customerVoucher });
   }
   /** Full mode: the vouchers and their templates, or whether the member has none or the request failed. */
   GetCustomerVouchers(): Promise<CustomerVouchers> {
-    return GetCustomerVouchers(this.ctx);
+    return this.later.use((later) => later.GetCustomerVouchers(this.ctx), { outcome: 'failed' });
   }
   /** Count mode: null when the count could not be read, so the caller keeps the one it had. */
   GetCustomerVoucherCount(): Promise<number | null> {
-    return GetCustomerVoucherCount(this.ctx);
+    return this.later.use((later) => later.GetCustomerVoucherCount(this.ctx), null);
   }
   AssignVoucher(voucherTemplateId: string, sessionTemplateId: string, dateToUse: string): Promise<string | null> {
-    return AssignVoucher(this.ctx, voucherTemplateId, sessionTemplateId, dateToUse);
+    return this.later.use((later) => later.AssignVoucher(this.ctx, voucherTemplateId, sessionTemplateId, dateToUse), null);
   }
   UnAssignVoucher(voucherTemplateId: string, sessionTemplateId: string): Promise<string | null> {
-    return UnAssignVoucher(this.ctx, voucherTemplateId, sessionTemplateId);
+    return this.later.use((later) => later.UnAssignVoucher(this.ctx, voucherTemplateId, sessionTemplateId), null);
   }
   RejectVoucher(voucherTemplateId: string): Promise<string | null> {
-    return RejectVoucher(this.ctx, voucherTemplateId);
+    return this.later.use((later) => later.RejectVoucher(this.ctx, voucherTemplateId), null);
   }
   redeemVoucher(voucherBarCode: string, redemptionCode: string): Promise<string | null> {
-    return redeemVoucher(this.ctx, voucherBarCode, redemptionCode);
+    return this.later.use((later) => later.redeemVoucher(this.ctx, voucherBarCode, redemptionCode), null);
   }
-  /** `owner`: the member who won the points; by default the member signed in. */
-  AdjustCustomerRewardsBalance(amount: number, reason: string, owner?: string | null): Promise<void> {
-    return AdjustCustomerRewardsBalance(this.ctx, amount, reason, owner);
+  /**
+   * `owner`: the member who won the points; by default the member signed in when they are
+   * won. Points whose credit cannot even be sent, as the operation's code cannot be fetched,
+   * are kept for their member like any credit the server did not take.
+   */
+  async AdjustCustomerRewardsBalance(amount: number, reason: string, owner: string | null = this.connection.session.signedInMember): Promise<void> {
+    const sent = await this.later.use(async (later) => {
+      await later.AdjustCustomerRewardsBalance(this.ctx, amount, reason, owner);
+      return true;
+    }, false);
+    const points = Math.trunc(amount);
+    if (sent || owner === null || !Number.isFinite(points) || points === 0) return;
+    try {
+      keepPoints(this.ctx.keyValueStore, owner, points);
+      this.ctx.log.log(`AdjustCustomerRewardsBalance: not sent, ${points} points kept for the next connection`);
+    } catch (error) {
+      this.ctx.log.log(`ERROR: ${errorMessage(error)}`);
+    }
   }
+  /** Without the operation's code nothing is sent, and the kept points wait for the next time. */
   updateJackdrawWinnings(): Promise<void> {
-    return updateJackdrawWinnings(this.ctx);
+    return this.later.use((later) => later.updateJackdrawWinnings(this.ctx), undefined);
   }
   RedeemCashMatchOffer(cashMatchId: string): Promise<boolean> {
-    return RedeemCashMatchOffer(this.ctx, cashMatchId);
+    return this.later.use((later) => later.RedeemCashMatchOffer(this.ctx, cashMatchId), false);
   }
   GetCustomerCashMatchOffers(brand: string): Promise<CashMatchPO[] | null> {
-    return GetCustomerCashMatchOffers(this.ctx, brand);
+    return this.later.use((later) => later.GetCustomerCashMatchOffers(this.ctx, brand), null);
   }
 }

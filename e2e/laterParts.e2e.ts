@@ -1,0 +1,65 @@
+import type { Page } from '@playwright/test';
+import { sampleSignIns } from '../sandbox/membership';
+import { expect, screenshot, test } from './fixtures';
+import { answerDialog, expectPhoneFit, openToLogin, signIn, signInToWelcome } from './journey';
+
+const [margaret] = sampleSignIns;
+const NO_CONNECTION = 'Mobile or Internet connection required';
+
+/** Makes every fetch of the build's chunks whose names match fail, as on a connection that has just dropped; the answer lifts it again. */
+async function failChunks(page: Page, names: RegExp): Promise<() => Promise<void>> {
+  const pattern = /\/assets\/[^/]+\.js$/;
+  const fail = (route: Parameters<Parameters<Page['route']>[1]>[0]) =>
+    names.test(new URL(route.request().url()).pathname) ? route.abort('internetdisconnected') : route.continue();
+  await page.route(pattern, fail);
+  return () => page.unroute(pattern, fail);
+}
+
+test('the start fetches one script; the parts the sign-in form does not need come during the hand-over, before the form', async ({ page, consoleLines }) => {
+  const scripts: { name: string; beforeDeviceReady: boolean }[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() !== 'script') return;
+    scripts.push({ name: new URL(request.url()).pathname, beforeDeviceReady: !consoleLines.includes('Device Ready') });
+  });
+  await openToLogin(page);
+  const atStart = scripts.filter((script) => script.beforeDeviceReady).map((script) => script.name);
+  const inHandOver = scripts.filter((script) => !script.beforeDeviceReady).map((script) => script.name);
+  expect(atStart).toEqual([expect.stringMatching(/^\/assets\/index-[\w-]+\.js$/)]);
+  for (const part of ['laterOperations', 'laterFacilities', 'homeWelcome', 'homePreferences', 'helpModal']) {
+    expect(inHandOver.some((name) => name.startsWith(`/assets/${part}-`))).toBe(true);
+  }
+});
+
+test('a screen whose code cannot be fetched says there is no connection instead of a blank screen, and comes at the next visit', async ({ page }) => {
+  await signInToWelcome(page, margaret.user, margaret.password);
+  const lift = await failChunks(page, /\/card-/);
+
+  await page.getByRole('button', { name: 'MY CARD' }).click();
+  await expect(page.getByRole('alertdialog')).toContainText(NO_CONNECTION);
+  await expect(page.getByRole('status').filter({ hasText: 'No data connection found' })).toBeVisible();
+  await screenshot(page, 'later-part-missing-card');
+  await answerDialog(page, NO_CONNECTION);
+  await expect(page.getByRole('status')).toContainText(NO_CONNECTION);
+  await expectPhoneFit(page);
+
+  await page.getByRole('button', { name: 'HOME' }).click();
+  await expect(page.getByText(/^WELCOME BACK/)).toBeVisible();
+  await lift();
+  await page.getByRole('button', { name: 'MY CARD' }).click();
+  await expect(page.getByText('MEMBERSHIP CARD')).toBeVisible();
+  await expect(page.locator('.card svg.barcode rect').first()).toBeAttached();
+});
+
+test('with the hand-over parts out of reach, the sign-in form still shows and signs in; what needs them says there is no connection', async ({ page }) => {
+  await failChunks(page, /\/later(Operations|Facilities)-/);
+  // The automatic sign-in finds no stored credentials it could read, and says why.
+  await openToLogin(page);
+  await answerDialog(page, NO_CONNECTION);
+
+  await signIn(page, margaret.user, margaret.password);
+  await expect(page.getByRole('button', { name: 'SAVE' }).or(page.getByText(/^WELCOME BACK/))).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toContainText(NO_CONNECTION);
+  await screenshot(page, 'later-part-missing-sign-in');
+  await answerDialog(page, NO_CONNECTION);
+  await expect(page.getByRole('button', { name: 'MY CARD' })).toBeVisible();
+});

@@ -1,0 +1,10 @@
+// The client's operations that the sign-in form does not need: fetched after start-up as a
+// part of their own, which `ZolmarService` waits for.
+export { GetCustomerCashMatchOffers, RedeemCashMatchOffer } from './cashMatchOperations';
+export { ChangeCustomerDetails, ChangeCustomerPassword, GetContactPreferences, isSignedIn, RegisterCustomerAttendance, SetContactPreferences, SignUp } from './customerAccount';
+export { GetCustomerSessions, SetCustomerSession } from './customerSessions';
+export { GetCustomerVoucherCount, GetCustomerVouchers } from './customerVouchers';
+export { AdjustCustomerRewardsBalance, updateJackdrawWinnings } from './rewardOperations';
+export { GetVenueSessions, GetVenues } from './venueOperations';
+export { AssignVoucher, RejectVoucher, UnAssignVoucher, redeemVoucher } from './voucherOperations';
+export { GetVoucher } from './voucherTemplate';
