@@ -28,8 +28,8 @@ function pageBuild(root: string, outDir: string): Promise<unknown> {
 }
 
 export async function buildAll(): Promise<void> {
-  // Our app with its own configuration, only the output folder moved.
-  await build({ ...quiet, configFile: here('../vite.config.ts'), build: { ...quiet.build, outDir: OUT.app } });
+  // Our app with its own configuration, only the output folder moved; its manifest tells which chunks a browser can load.
+  await build({ ...quiet, configFile: here('../vite.config.ts'), build: { ...quiet.build, outDir: OUT.app, manifest: true } });
   await pageBuild(here('./peers/minimal'), OUT.minimal);
   await pageBuild(here('./peers/ionic'), OUT.ionic);
   await pageBuild(here('./lab'), OUT.lab);

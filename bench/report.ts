@@ -22,6 +22,8 @@ export interface BenchData {
   lab: LabTimes;
   heap: Record<AppName, HeapFigures>;
   allJs: Record<AppName, number>;
+  /** Our scripts that only the native shell loads (its platform on Capacitor's plugins). */
+  nativeOnlyJs: number;
   plans: { loads: RoundPlan; lab: RoundPlan };
   seconds: number;
 }
@@ -75,8 +77,8 @@ function sizeRows(data: BenchData): Row[] {
       met: null,
     },
     {
-      measure: 'All JS, gzip',
-      ours: kb(data.allJs.ours),
+      measure: 'All JS a browser can load, gzip',
+      ours: `${kb(data.allJs.ours)} (and ${kb(data.nativeOnlyJs)} that only the native shell loads)`,
       rivals: `${APP_LABELS.minimal} ${kb(data.allJs.minimal)}; ${APP_LABELS.ionic} ${kb(data.allJs.ionic)}`,
       ratio: `${times(data.allJs.ours / data.allJs.minimal)} the minimal app`,
       goal: '≤ 60 KB',

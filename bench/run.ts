@@ -9,13 +9,17 @@ import { fileURLToPath } from 'node:url';
 import { APPS, APP_OUT, serveApps, type AppName } from './apps';
 import { launchChromium } from './browser';
 import { OUT, buildAll } from './build';
-import { allScriptsGzip } from './bundles';
+import { allScriptsGzip, browserScriptsGzip } from './bundles';
+
 import { heapAfterTrips, type HeapFigures } from './heap';
 import { labRaces } from './labRaces';
 import { loadOnce } from './pageLoads';
 import { resultsMarkdown, table, type BenchData } from './report';
 import { serveDir } from './serve';
 import { interleaved, type RoundPlan } from './stats';
+
+/** The native shell's platform: only the native shell imports it, so a browser never loads it. */
+const NATIVE_ENTRY = 'src/platform/capacitor/index.ts';
 
 // A load of ours lasts the 2000 ms hand-over; 11 rounds of three apps keep the run short.
 const LOAD_PLAN: RoundPlan = { warmUp: 2, rounds: 11 };
@@ -52,7 +56,9 @@ async function main(): Promise<void> {
       loads,
       lab: races,
       heap,
-      allJs: Object.fromEntries(APPS.map((app) => [app, allScriptsGzip(APP_OUT[app])])) as Record<AppName, number>,
+      // Ours as a browser can load it; the native shell's own platform is counted apart.
+      allJs: { ...(Object.fromEntries(APPS.map((app) => [app, allScriptsGzip(APP_OUT[app])])) as Record<AppName, number>), ours: browserScriptsGzip(APP_OUT.ours, NATIVE_ENTRY) },
+      nativeOnlyJs: allScriptsGzip(APP_OUT.ours) - browserScriptsGzip(APP_OUT.ours, NATIVE_ENTRY),
       plans: { loads: LOAD_PLAN, lab: LAB_PLAN },
       seconds: (performance.now() - began) / 1000,
     };

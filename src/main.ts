@@ -88,12 +88,17 @@ function start(platform: StartingPlatform): void {
     });
     createApp(App).provide(APP_SERVICES, services).mount('#app');
     startup.onLoad();
-    // What the sign-in form does not need comes during the hand-over wait, in the background.
-    platform.shell.onDeviceReady(() => {
-      void platform.preload?.();
-      void data.preload();
-      fetchEarlyViews();
-    });
+    // What the sign-in form does not need comes during the hand-over wait, in the background,
+    // once the first screen is on display: its fetch must not hold up that first paint.
+    platform.shell.onDeviceReady(() =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          void platform.preload?.();
+          void data.preload();
+          fetchEarlyViews();
+        }),
+      ),
+    );
   });
 }
 

@@ -32,6 +32,23 @@ describe('deferred facilities', () => {
     expect(platform.launcher.launches).toEqual([{ kind: 'systemBrowser', target: 'https://example.com/' }]);
   });
 
+  it('leave the fetch for calls nobody waits on to the background load, so they never start it early', async () => {
+    const platform = createFakePlatform();
+    const loader = vi.fn(async () => facilitiesOf(platform));
+    const part = lazyPart(loader, () => undefined);
+    let startBackground: () => void = () => undefined;
+    const background = new Promise<void>((resolve) => (startBackground = resolve));
+    const stand = deferredFacilities(part, DATA, () => background.then(() => part.load()));
+    const registered = vi.fn();
+    stand.push.initialise('sender', 'app');
+    stand.push.register(registered, () => undefined);
+    await Promise.resolve();
+    expect(loader).not.toHaveBeenCalled();
+    startBackground();
+    await vi.waitFor(() => expect(registered).toHaveBeenCalledWith({ pushToken: 'fake-token' }));
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
   it('name a local file without waiting, as the file store does', () => {
     const { stand } = arriving();
     expect(stand.fileStore.localAddress('ClubData-Shared-games.json')).toBe(`${DATA}ClubData-Shared-games.json`);

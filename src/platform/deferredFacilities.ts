@@ -17,7 +17,12 @@ const MISSING: FileResult<never> = { ok: false, error: { kind: 'INVALID_STATE_ER
  * for it) is served when the part is there, and otherwise answers as the facility would
  * when it cannot (false, no library yet) and fetches it for the next time.
  */
-export function deferredFacilities(part: LazyPart<LaterFacilities>, dataAddress: string): LaterFacilities {
+export function deferredFacilities(
+  part: LazyPart<LaterFacilities>,
+  dataAddress: string,
+  /** When calls that nobody waits on may start the fetch; the browser holds them until the first screen is drawn. */
+  backgroundLoad: () => Promise<LaterFacilities | null> = () => part.load(),
+): LaterFacilities {
   const now = <K extends keyof LaterFacilities>(name: K): LaterFacilities[K] | null => {
     if (part.loaded) return part.loaded[name];
     void part.use(() => undefined, undefined);
@@ -26,7 +31,7 @@ export function deferredFacilities(part: LazyPart<LaterFacilities>, dataAddress:
   // Calls with nothing to answer keep their order: each waits for the same fetch, the first
   // to ask runs first. None of them is the member asking, so a failed fetch tells nobody.
   const inTurn = (run: (facilities: LaterFacilities) => void, missing: () => void = () => undefined): void =>
-    void part.load().then((later) => (later ? run(later) : missing()));
+    void backgroundLoad().then((later) => (later ? run(later) : missing()));
 
   const fileStore: FileStore = {
     open: (area: FileArea, requestedBytes?: number) => part.use((later) => later.fileStore.open(area, requestedBytes), MISSING),

@@ -43,7 +43,7 @@ export interface StartupOptions {
   /** Push registration, run once the settings are loaded. */
   initPush: (app: App) => void;
   /** The services' later operations; by default their parts of the build (tests hand them over at once). */
-  laterOperations?: { common?: CommonDependencies['laterOperations']; zolmar?: ZolmarDependencies['laterOperations'] };
+  laterOperations?: { common?: CommonDependencies['laterOperations']; zolmar?: ZolmarDependencies['laterOperations']; replyReader?: ZolmarDependencies['replyReader'] };
 }
 
 export interface Startup {
@@ -121,6 +121,7 @@ export function createStartup(options: StartupOptions): Startup {
         common: app.commonService,
         keyValueStore: platform.keyValueStore,
         laterOperations: options.laterOperations?.zolmar,
+        replyReader: options.laterOperations?.replyReader,
       });
       startup.setup();
       options.initPush(app);

@@ -44,6 +44,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
       options.onLaterFailed?.(wanted);
     },
   );
+  const afterFirstFrame = new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
   return {
     shell,
     network: new BrowserNetwork(),
@@ -51,7 +52,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
     dialogs: new DomDialogs(document, log),
     log,
     keyValueStore: new LocalKeyValueStore(),
-    ...deferredFacilities(later, shell.dataDirectory()),
+    // Push registration at device-ready waits on them: it must not fetch before the first screen is drawn.
+    ...deferredFacilities(later, shell.dataDirectory(), () => afterFirstFrame.then(() => later.load())),
     preload: async () => {
       await later.load();
     },

@@ -25,8 +25,9 @@ export class BrowserShell implements Shell {
   }
 
   onDeviceReady(listener: () => void): void {
-    // A browser has no separate device report: it comes once, just after the page has loaded.
-    this.onPageLoaded(() => this.win.setTimeout(listener, 0));
+    // A browser has no separate device report: it comes once, as soon as the page-loaded
+    // work is done, before the browser draws or runs anything else.
+    this.onPageLoaded(() => queueMicrotask(listener));
   }
 
   onResume(listener: () => void): void {

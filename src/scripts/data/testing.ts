@@ -12,6 +12,7 @@ import { sandboxSettings } from '../testing';
 import type { DataContext, OperationName } from './context';
 import * as commonLater from '../../services/common/laterOperations';
 import * as zolmarLater from '../../services/zolmar/laterOperations';
+import * as replyReader from '../../services/zolmar/replyReader';
 import { createDataService, type DataServiceOptions } from './index';
 import * as laterOperations from './laterOperations';
 import { createKeptState } from './state';
@@ -35,9 +36,10 @@ export interface TestLaterParts {
   data?: DataServiceOptions['laterOperations'];
   common?: CommonDependencies['laterOperations'];
   zolmar?: ZolmarDependencies['laterOperations'];
+  replyReader?: ZolmarDependencies['replyReader'];
 }
 
-const AT_ONCE: TestLaterParts = { data: () => laterOperations, common: () => commonLater, zolmar: () => zolmarLater };
+const AT_ONCE: TestLaterParts = { data: () => laterOperations, common: () => commonLater, zolmar: () => zolmarLater, replyReader: () => replyReader };
 
 /**
  * The data service as the app runs it: the services are created and the settings loaded as
@@ -53,7 +55,7 @@ function startDataService<P extends Platform>(platform: P, later: TestLaterParts
     initPush: (app) => {
       app.pushService = platform.push;
     },
-    laterOperations: { common: later.common, zolmar: later.zolmar },
+    laterOperations: { common: later.common, zolmar: later.zolmar, replyReader: later.replyReader },
   });
   startup.onDeviceReady();
   const bus = createEventBus();

@@ -4,12 +4,12 @@ import type { RequestStamp } from '../common/requestStamp';
 import { maskSecrets } from '../common/masking';
 import { withStamp } from '../common/requestStamp';
 import { timedGet } from '../common/timedGet';
-import { readServerConfiguration, type ServerConfiguration } from './autoConfiguration';
+import { lazyPart, type LazyPart, type PartLoader } from '../../platform/lazyPart';
+import type { ServerConfiguration } from './autoConfiguration';
 import { frameRequest } from './framing';
 import type { ReplyDocument } from './records';
-import { cleanStatusReply } from './replyCleanup';
+import type * as ReplyReader from './replyReader';
 import { SignInSession } from './signInSession';
-import { replyToRecord } from './xmlRecords';
 
 export const REQUEST_TIMEOUT_MS = 3000;
 /** The auto-configuration gets a bound of its own so a silent server cannot hold start-up. */
@@ -22,6 +22,8 @@ export interface ConnectionDependencies {
   stamp: RequestStamp;
   /** Read when a request is made, never at creation: settings load after the client exists. */
   autoConfigurationUrl: () => string;
+  /** Brings the reply reader; by default its part of the build. */
+  replyReader?: PartLoader<typeof ReplyReader>;
 }
 
 export interface RequestOptions {
@@ -42,8 +44,19 @@ export class ZolmarConnection {
   private accessKey: string | null = null;
   private baseAddress: string | null = null;
   private activeCalls = 0;
+  /** A reply that cannot be read, because its reader could not be fetched, is a failed request. */
+  private readonly reader: LazyPart<typeof ReplyReader>;
 
-  constructor(private readonly deps: ConnectionDependencies) {}
+  constructor(private readonly deps: ConnectionDependencies) {
+    this.reader = lazyPart(deps.replyReader ?? (() => import('./replyReader')), (error) =>
+      deps.log.log(`ERROR: the reply reader could not be fetched: ${errorMessage(error)}`),
+    );
+  }
+
+  /** Fetches the reply reader in the background; resolves with whether it is there. */
+  async preload(): Promise<boolean> {
+    return (await this.reader.load()) !== null;
+  }
 
   get pendingCalls(): number {
     return this.activeCalls;
@@ -74,7 +87,7 @@ export class ZolmarConnection {
     this.deps.log.log('GetAPIURL()');
     const address = withStamp(this.deps.autoConfigurationUrl(), this.deps.stamp.next());
     const result = await this.get(address, AUTO_CONFIGURATION_TIMEOUT_MS);
-    const configuration = result.ok ? readServerConfiguration(result.text) : null;
+    const configuration = result.ok ? await this.reader.use((reader) => reader.readServerConfiguration(result.text), null) : null;
     if (result.ok) this.deps.log.log('Success');
     if (configuration) {
       this.accessKey = configuration.accessKey;
@@ -92,13 +105,13 @@ export class ZolmarConnection {
   /** The record form: resolves with the reply document (possibly without the element), or null on failure. */
   async sendRequest(text: string, elementName: string, options: RequestOptions = {}): Promise<ReplyDocument | null> {
     const reply = await this.send(text, options);
-    return reply === null ? null : replyToRecord(reply, elementName);
+    return reply === null ? null : this.reader.use((reader) => reader.replyToRecord(reply, elementName), null);
   }
 
   /** The status form: resolves with the status text, or null on failure or without status tags. */
   async sendRequest2(text: string): Promise<string | null> {
     const reply = await this.send(text, {});
-    return reply === null ? null : cleanStatusReply(reply);
+    return reply === null ? null : this.reader.use((reader) => reader.cleanStatusReply(reply), null);
   }
 
   private async send(text: string, options: RequestOptions): Promise<string | null> {

@@ -5,6 +5,7 @@ import type { JsonValue } from '../common/json';
 import { RequestStamp } from '../common/requestStamp';
 import { ZolmarConnection } from './connection';
 import type { ClientCommonServices, ZolmarContext } from './context';
+import * as replyReader from './replyReader';
 
 export const AUTOCONF_PATH = '/Autoconf.asmx/ZEMConnect';
 export const AUTOCONF_URL = `${AUTOCONF_PATH}?OperatorName=OVB&ZEMUsername=User&ZEMAuthenticate=Secret1`;
@@ -33,6 +34,8 @@ export function createTestConnection(autoConfiguration: FakeReply[] = [{ text: a
     log: platform.log,
     stamp: new RequestStamp(stampStart),
     autoConfigurationUrl: () => AUTOCONF_URL,
+    // Handed over at once, as the app's build hands it over shortly after start-up.
+    replyReader: () => replyReader,
   });
   return { platform, client, http: platform.http, log: platform.log, dialogs: platform.dialogs };
 }

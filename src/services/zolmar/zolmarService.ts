@@ -4,7 +4,7 @@ import type { Dialogs, Http, KeyValueStore, Log } from '../../platform/types';
 import type { Settings } from '../../scripts/settings';
 import { NO_CONNECTION } from '../common/messages';
 import type { RequestStamp } from '../common/requestStamp';
-import { ZolmarConnection } from './connection';
+import { ZolmarConnection, type ConnectionDependencies } from './connection';
 import type { ClientCommonServices, ZolmarContext } from './context';
 import * as customers from './customerOperations';
 import type { CustomerVouchers } from './customerVouchers';
@@ -32,6 +32,8 @@ export interface ZolmarDependencies {
   keyValueStore: KeyValueStore;
   /** Brings the operations the sign-in form does not need; by default their part of the build. */
   laterOperations?: PartLoader<typeof LaterOperations>;
+  /** Brings the reply reader; by default its part of the build. */
+  replyReader?: ConnectionDependencies['replyReader'];
 }
 
 /**
@@ -54,6 +56,7 @@ export class ZolmarService {
       log: deps.log,
       stamp: deps.stamp,
       autoConfigurationUrl: () => deps.settings.defaultUrl,
+      replyReader: deps.replyReader,
     });
     this.ctx = {
       connection: this.connection,
@@ -71,7 +74,8 @@ export class ZolmarService {
 
   /** Fetches the later operations in the background; resolves with whether they are there. */
   async preload(): Promise<boolean> {
-    return (await this.later.load()) !== null;
+    const [later, reader] = await Promise.all([this.later.load(), this.connection.preload()]);
+    return later !== null && reader;
   }
 
   showSpinner(): void {
