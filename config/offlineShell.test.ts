@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { shellManifest } from './offlineShell';
+import { nativeOnlyChunks, shellManifest, type ChunkLinks } from './offlineShell';
 
 const built = [
   { name: 'index.html', content: '<!doctype html>' },
@@ -22,6 +22,21 @@ describe('shellManifest', () => {
     ['only the worker changes', (files: typeof built) => files.map((file) => (file.name === 'sw.js' ? { ...file, content: 'self.x' } : file)), false],
   ])('gives a new version when %s: %s', (_case, change, changed) => {
     expect(shellManifest(change(built)).version !== shellManifest(built).version).toBe(changed);
+  });
+});
+
+describe('nativeOnlyChunks', () => {
+  const chunk = (fileName: string, links: Partial<ChunkLinks> = {}): ChunkLinks => ({ fileName, isEntry: false, facadeModuleId: null, imports: [], dynamicImports: [], ...links });
+  it('names the chunks only the native platform leads to, and keeps those the browser also loads', () => {
+    const chunks = [
+      chunk('index.js', { isEntry: true, imports: ['shared.js'], dynamicImports: ['card.js', 'capacitor.js'] }),
+      chunk('sw.js', { isEntry: true }),
+      chunk('card.js', { imports: ['shared.js'] }),
+      chunk('capacitor.js', { facadeModuleId: '/app/src/platform/capacitor/index.ts', imports: ['shared.js', 'web.js'] }),
+      chunk('web.js'),
+      chunk('shared.js'),
+    ];
+    expect([...nativeOnlyChunks(chunks, 'src/platform/capacitor/index.ts')].sort()).toEqual(['capacitor.js', 'web.js']);
   });
 });
 

@@ -6,6 +6,8 @@ import { APP_PAGE } from '../src/platform/browser/shellCache.ts';
 import { WORKER_ADDRESS } from '../src/platform/browser/serviceWorker.ts';
 
 const WORKER_SOURCE = 'src/platform/browser/shellWorker.ts';
+/** Only the native shell loads its platform, and the native shell has no worker. */
+const NATIVE_ENTRY = 'src/platform/capacitor/index.ts';
 const MARKER = /(["'`])__SHELL_MANIFEST__\1/g;
 
 export interface ShellFile {
@@ -22,6 +24,32 @@ export function shellManifest(files: readonly ShellFile[]): { version: string; f
   const hash = createHash('sha256');
   for (const { name, content } of kept) hash.update(name).update('\0').update(content).update('\0');
   return { version: hash.digest('hex').slice(0, 16), files: kept.map(({ name }) => name) };
+}
+
+/** What a built chunk says of itself: its module, and the chunks it imports. */
+export interface ChunkLinks {
+  fileName: string;
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  imports: readonly string[];
+  dynamicImports: readonly string[];
+}
+
+/**
+ * The chunks that only `nativeEntry` (the native shell's platform) leads to: a browser never
+ * loads them, so its worker need not fetch them either.
+ */
+export function nativeOnlyChunks(chunks: readonly ChunkLinks[], nativeEntry: string): Set<string> {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const reached = new Set<string>();
+  const visit = (name: string) => {
+    const chunk = byName.get(name);
+    if (!chunk || reached.has(name) || chunk.facadeModuleId?.endsWith(nativeEntry)) return;
+    reached.add(name);
+    for (const next of [...chunk.imports, ...chunk.dynamicImports]) visit(next);
+  };
+  for (const chunk of chunks) if (chunk.isEntry) visit(chunk.fileName);
+  return new Set(chunks.map((chunk) => chunk.fileName).filter((name) => !reached.has(name)));
 }
 
 /** The files of the public folder, which the build copies as they are. */
@@ -67,7 +95,13 @@ export function offlineShell(): Plugin {
       const worker = bundle[WORKER_ADDRESS];
       if (worker?.type !== 'chunk') return this.error(`the service worker ${WORKER_ADDRESS} was not built`);
       if (worker.imports.length > 0) return this.error(`the service worker must stand alone, it imports ${worker.imports.join(', ')}`);
-      const built = Object.values(bundle).map((file) => ({ name: file.fileName, content: file.type === 'chunk' ? file.code : file.source }));
+      const nativeOnly = nativeOnlyChunks(
+        Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file] : [])),
+        NATIVE_ENTRY,
+      );
+      const built = Object.values(bundle)
+        .filter((file) => !nativeOnly.has(file.fileName))
+        .map((file) => ({ name: file.fileName, content: file.type === 'chunk' ? file.code : file.source }));
       const manifest = shellManifest([...built, ...(config.publicDir ? publicFiles(config.publicDir) : [])]);
       if (!manifest.files.includes(APP_PAGE)) return this.error('the app page is not among the built files');
       const replaced = worker.code.replace(MARKER, JSON.stringify(JSON.stringify(manifest)));
