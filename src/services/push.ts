@@ -1,12 +1,21 @@
 import { errorMessage } from '../platform/errors';
-import type { App } from '../scripts/startup';
+import type { Log, Platform, PushClient } from '../platform/types';
 
 /**
  * Registers the device with the push service at every start. The app only notes that a
  * notification arrived; it reads nothing from it. A push client that breaks is logged and
  * the start goes on: the rest of the app does not need it.
  */
-export function initPush(app: App): void {
+/** What push registration reads of the run, and where it keeps the client and the token. */
+export interface PushHost {
+  platform: Pick<Platform, 'push' | 'shell'>;
+  settings: { googleProjectID: string; pushAppId: string };
+  log: Log;
+  pushService: PushClient | null;
+  pushToken: string;
+}
+
+export function initPush(app: PushHost): void {
   const push = app.platform.push;
   app.pushService = push;
   try {

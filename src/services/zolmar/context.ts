@@ -1,7 +1,7 @@
 import type { Dialogs, KeyValueStore, Log } from '../../platform/types';
-import type { Settings } from '../../scripts/settings';
 import type { JsonValue } from '../common/json';
 import type { ZolmarConnection } from './connection';
+import type { CustomerPO } from './records';
 
 /** The common services the membership client leans on: messages and its offline copies. */
 export interface ClientCommonServices {
@@ -12,11 +12,21 @@ export interface ClientCommonServices {
   readFromFile(name: string): Promise<JsonValue | null>;
 }
 
+/** The deployment values the client reads, by name; the app's settings hold them. */
+export interface ClientSettings {
+  /** The auto-configuration's address. */
+  defaultUrl: string;
+  defaultClub: string;
+  demoMembershipNo: string;
+  demoPassword: string;
+  demoCustomer: CustomerPO;
+}
+
 /** What every operation of the membership client works with. */
 export interface ZolmarContext {
   connection: ZolmarConnection;
   /** Read at call time: the settings load after the client is created. */
-  settings: Settings;
+  settings: ClientSettings;
   common: ClientCommonServices;
   keyValueStore: KeyValueStore;
   dialogs: Dialogs;

@@ -1,10 +1,9 @@
 import { createFakePlatform, type FakePlatform, type FakeReply } from '../../platform/fake';
 import { FakeKeyValueStore } from '../../platform/fake/keyValueStore';
-import { emptySettings } from '../../scripts/settings';
 import type { JsonValue } from '../common/json';
 import { RequestStamp } from '../common/requestStamp';
 import { ZolmarConnection } from './connection';
-import type { ClientCommonServices, ZolmarContext } from './context';
+import type { ClientCommonServices, ClientSettings, ZolmarContext } from './context';
 import * as replyReader from './replyReader';
 
 export const AUTOCONF_PATH = '/Autoconf.asmx/ZEMConnect';
@@ -62,14 +61,17 @@ export class MemoryCommonServices implements ClientCommonServices {
   }
 }
 
-/** A whole client context on the fake platform, with brand "Brand=" and default club "1001". */
+/** The client's settings as a test starts them: the default club "1001", no demo account. */
+export function testClientSettings(): ClientSettings {
+  return { defaultUrl: AUTOCONF_URL, defaultClub: '1001', demoMembershipNo: '', demoPassword: '', demoCustomer: {} };
+}
+
+/** A whole client context on the fake platform, with the default club "1001". */
 export function createTestContext(autoConfiguration?: FakeReply[]) {
   const { client, http, log, dialogs } = createTestConnection(autoConfiguration);
   const common = new MemoryCommonServices();
   const keyValueStore = new FakeKeyValueStore();
-  const settings = emptySettings();
-  settings.brand = 'Brand=';
-  settings.defaultClub = '1001';
+  const settings = testClientSettings();
   const ctx: ZolmarContext = { connection: client, settings, common, keyValueStore, dialogs, log };
   return { ctx, client, http, log, dialogs, common, keyValueStore };
 }

@@ -1,11 +1,10 @@
 import { errorMessage } from '../../platform/errors';
 import { lazyPart, type LazyPart, type PartLoader } from '../../platform/lazyPart';
 import type { Dialogs, Http, KeyValueStore, Log } from '../../platform/types';
-import type { Settings } from '../../scripts/settings';
 import { NO_CONNECTION } from '../common/messages';
 import type { RequestStamp } from '../common/requestStamp';
 import { ZolmarConnection, type ConnectionDependencies } from './connection';
-import type { ClientCommonServices, ZolmarContext } from './context';
+import type { ClientCommonServices, ClientSettings, ZolmarContext } from './context';
 import * as customers from './customerOperations';
 import type { CustomerVouchers } from './customerVouchers';
 import type * as LaterOperations from './laterOperations';
@@ -27,7 +26,7 @@ export interface ZolmarDependencies {
   dialogs: Dialogs;
   log: Log;
   stamp: RequestStamp;
-  settings: Settings;
+  settings: ClientSettings;
   common: ClientCommonServices;
   keyValueStore: KeyValueStore;
   /** Brings the operations the sign-in form does not need; by default their part of the build. */
