@@ -1,8 +1,6 @@
 import { errorMessage } from '../errors';
 import type { Log } from '../types';
-
-/** The worker the build writes beside the app's page (config/offlineShell.ts): its scope is the whole app. */
-export const WORKER_ADDRESS = 'sw.js';
+import { WORKER_ADDRESS } from './shellCache';
 
 type Page = Pick<Window, 'addEventListener'> & { document: Pick<Document, 'readyState'>; navigator: Partial<Pick<Navigator, 'serviceWorker'>> };
 
