@@ -2,7 +2,8 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
-import { APP_PAGE, WORKER_ADDRESS } from '../src/platform/browser/shellCache.ts';
+import { APP_PAGE } from '../src/platform/browser/shellCache.ts';
+import { WORKER_ADDRESS } from '../src/platform/browser/workerAddress.ts';
 
 const WORKER_SOURCE = 'src/platform/browser/shellWorker.ts';
 /** Only the native shell loads its platform, and the native shell has no worker. */

@@ -1,6 +1,6 @@
 import { errorMessage } from '../errors';
 import type { Log } from '../types';
-import { WORKER_ADDRESS } from './shellCache';
+import { WORKER_ADDRESS } from './workerAddress';
 
 type Page = Pick<Window, 'addEventListener'> & { document: Pick<Document, 'readyState'>; navigator: Partial<Pick<Navigator, 'serviceWorker'>> };
 

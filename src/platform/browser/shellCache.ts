@@ -7,9 +7,6 @@
 /** The cache names of this app's worker begin so; one per built version. */
 export const SHELL_CACHE_PREFIX = 'app-shell-';
 
-/** The worker the build writes beside the app's page (config/offlineShell.ts): its scope is the whole app. */
-export const WORKER_ADDRESS = 'sw.js';
-
 /** The page every start of the app loads, as the built files name it. */
 export const APP_PAGE = 'index.html';
 
