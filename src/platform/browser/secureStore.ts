@@ -1,5 +1,4 @@
-import { operationQueue } from '../operationQueue';
-import type { SecureStore } from '../types';
+import { OrderedSecureStore } from '../orderedSecureStore';
 
 const DATABASE = 'app-secure-store';
 const KEYS = 'keys';
@@ -14,32 +13,21 @@ interface SealedValue {
 /**
  * Credentials sealed with AES-GCM under a key that WebCrypto never lets out (non-extractable),
  * kept in IndexedDB beside the sealed values. Every write takes a fresh random IV. Nothing
- * readable is stored anywhere, and localStorage is not used at all.
+ * readable is stored anywhere, and localStorage is not used at all. Sealing takes a while, so
+ * the operations are kept in order.
  */
-export class WebCryptoSecureStore implements SecureStore {
+export class WebCryptoSecureStore extends OrderedSecureStore {
   private database: Promise<IDBDatabase> | null = null;
   private key: Promise<CryptoKey> | null = null;
-  /** Sealing takes a while: a removal asked for after a write waits for it. */
-  private readonly inOrder = operationQueue();
 
   constructor(
     private readonly idb: IDBFactory = indexedDB,
     private readonly subtle: SubtleCrypto = crypto.subtle,
-  ) {}
-
-  get(name: string): Promise<string | null> {
-    return this.inOrder(() => this.read(name));
+  ) {
+    super();
   }
 
-  set(name: string, value: string): Promise<boolean> {
-    return this.inOrder(() => this.write(name, value));
-  }
-
-  remove(name: string): Promise<boolean> {
-    return this.inOrder(() => this.erase(name));
-  }
-
-  private async read(name: string): Promise<string | null> {
+  protected async read(name: string): Promise<string | null> {
     try {
       const sealed = await this.request<SealedValue | undefined>(VALUES, 'readonly', (store) => store.get(name));
       if (!sealed) return null;
@@ -50,7 +38,7 @@ export class WebCryptoSecureStore implements SecureStore {
     }
   }
 
-  private async write(name: string, value: string): Promise<boolean> {
+  protected async write(name: string, value: string): Promise<boolean> {
     try {
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await this.subtle.encrypt({ name: 'AES-GCM', iv }, await this.cryptoKey(), new TextEncoder().encode(value));
@@ -61,7 +49,7 @@ export class WebCryptoSecureStore implements SecureStore {
     }
   }
 
-  private async erase(name: string): Promise<boolean> {
+  protected async erase(name: string): Promise<boolean> {
     try {
       await this.request(VALUES, 'readwrite', (store) => store.delete(name));
       return true;

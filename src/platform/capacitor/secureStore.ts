@@ -1,5 +1,4 @@
-import { operationQueue } from '../operationQueue';
-import type { SecureStore } from '../types';
+import { OrderedSecureStore } from '../orderedSecureStore';
 import type { SecureStorageHost } from './plugins';
 
 /**
@@ -8,24 +7,12 @@ import type { SecureStorageHost } from './plugins';
  * of a key it does not hold; here that reads as no value, and a removal that leaves nothing
  * behind succeeds. The bridge does not promise to keep calls in order, so they are queued.
  */
-export class CapacitorSecureStore implements SecureStore {
-  private readonly inOrder = operationQueue();
-
-  constructor(private readonly plugin: SecureStorageHost) {}
-
-  get(key: string): Promise<string | null> {
-    return this.inOrder(() => this.read(key));
+export class CapacitorSecureStore extends OrderedSecureStore {
+  constructor(private readonly plugin: SecureStorageHost) {
+    super();
   }
 
-  set(key: string, value: string): Promise<boolean> {
-    return this.inOrder(() => this.write(key, value));
-  }
-
-  remove(key: string): Promise<boolean> {
-    return this.inOrder(() => this.erase(key));
-  }
-
-  private async read(key: string): Promise<string | null> {
+  protected async read(key: string): Promise<string | null> {
     try {
       return (await this.plugin.get({ key })).value;
     } catch {
@@ -33,7 +20,7 @@ export class CapacitorSecureStore implements SecureStore {
     }
   }
 
-  private async write(key: string, value: string): Promise<boolean> {
+  protected async write(key: string, value: string): Promise<boolean> {
     try {
       return (await this.plugin.set({ key, value })).value === true;
     } catch {
@@ -41,7 +28,7 @@ export class CapacitorSecureStore implements SecureStore {
     }
   }
 
-  private async erase(key: string): Promise<boolean> {
+  protected async erase(key: string): Promise<boolean> {
     try {
       await this.plugin.remove({ key });
       return true;
