@@ -1,4 +1,4 @@
-import type { PushClient, PushRegistration } from '../types';
+import { TokenPushClient, type PushFailure } from '../tokenPushClient';
 import { describeFetchError } from './http';
 import { NOTIFICATION_EVENT } from './shell';
 
@@ -11,12 +11,6 @@ export interface PushNotification {
   title: string;
   body: string;
   data: unknown;
-}
-
-/** What a failure handler gets: the HTTP status (0 when no answer came) and why. */
-export interface PushFailure {
-  status: number;
-  error: string;
 }
 
 export interface BrowserPushOptions {
@@ -39,7 +33,7 @@ type PostResult = { ok: true; body: Record<string, unknown> } | { ok: false; fai
  * The push service over HTTP: registering gives a token and opens the event stream that
  * notifications arrive on. Nothing is kept between runs; the app registers at every start.
  */
-export class BrowserPushClient implements PushClient {
+export class BrowserPushClient extends TokenPushClient {
   private readonly basePath: string;
   private readonly fetchFn: FetchFn;
   private readonly openStream: OpenStream;
@@ -47,10 +41,10 @@ export class BrowserPushClient implements PushClient {
   private readonly show: (notification: PushNotification) => void;
   private readonly timeoutMs: number;
   private ids: { senderId: string; appId: string } | null = null;
-  private registration: Promise<string | PushFailure> | null = null;
   private stream: { close(): void } | null = null;
 
   constructor(options: BrowserPushOptions = {}) {
+    super();
     this.basePath = options.basePath ?? '/push';
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
     this.openStream = options.openStream ?? openEventSource;
@@ -63,16 +57,7 @@ export class BrowserPushClient implements PushClient {
     this.ids = { senderId, appId };
   }
 
-  register(onSuccess: (status: PushRegistration) => void, onFailure: (status: unknown) => void): void {
-    this.registration = this.registerDevice();
-    void this.registration.then((result) => (typeof result === 'string' ? onSuccess({ pushToken: result }) : onFailure(result)));
-  }
-
-  setTags(tags: Record<string, string>, onSuccess: (result: unknown) => void, onFailure: (result: unknown) => void): void {
-    void this.sendTags(tags).then((failure) => (failure ? onFailure(failure) : onSuccess({ tags })));
-  }
-
-  private async registerDevice(): Promise<string | PushFailure> {
+  protected async registerDevice(): Promise<string | PushFailure> {
     if (!this.ids) return { status: 0, error: 'the push client is not initialised' };
     const reply = await this.post('register', this.ids);
     if (!reply.ok) return reply.failure;
@@ -86,10 +71,7 @@ export class BrowserPushClient implements PushClient {
     return token;
   }
 
-  // Tags may be asked for while registration is still on its way; they follow it.
-  private async sendTags(tags: Record<string, string>): Promise<PushFailure | null> {
-    const token = this.registration ? await this.registration : null;
-    if (typeof token !== 'string') return { status: 0, error: 'the device is not registered' };
+  protected async sendTags(token: string, tags: Record<string, string>): Promise<PushFailure | null> {
     const reply = await this.post('tags', { pushToken: token, tags });
     return reply.ok ? null : reply.failure;
   }

@@ -1,6 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { PushFailure } from '../browser/pushClient';
-import type { PushClient, PushRegistration } from '../types';
+import { TokenPushClient, type PushFailure } from '../tokenPushClient';
 import { responseText } from './http';
 import type { HttpPlugin, PushEvents } from './plugins';
 import { attemptCall, withTimeout } from './pluginCalls';
@@ -22,12 +21,12 @@ export interface CapacitorPushOptions {
  * browser's client sends them. Every call ends in exactly one of its two handlers, within
  * the time-out.
  */
-export class CapacitorPushClient implements PushClient {
+export class CapacitorPushClient extends TokenPushClient {
   private readonly timeoutMs: number;
   private initialised = false;
-  private registration: Promise<string | PushFailure> | null = null;
 
   constructor(private readonly options: CapacitorPushOptions) {
+    super();
     this.timeoutMs = options.timeoutMs ?? PUSH_TIMEOUT_MS;
   }
 
@@ -36,16 +35,7 @@ export class CapacitorPushClient implements PushClient {
     this.initialised = true;
   }
 
-  register(onSuccess: (status: PushRegistration) => void, onFailure: (status: unknown) => void): void {
-    this.registration = this.registerDevice();
-    void this.registration.then((result) => (typeof result === 'string' ? onSuccess({ pushToken: result }) : onFailure(result)));
-  }
-
-  setTags(tags: Record<string, string>, onSuccess: (result: unknown) => void, onFailure: (result: unknown) => void): void {
-    void this.sendTags(tags).then((failure) => (failure ? onFailure(failure) : onSuccess({ tags })));
-  }
-
-  private async registerDevice(): Promise<string | PushFailure> {
+  protected async registerDevice(): Promise<string | PushFailure> {
     if (!this.initialised) return { status: 0, error: 'the push client is not initialised' };
     const { push } = this.options;
     const permission = await attemptCall(() => push.requestPermissions()).catch(() => null);
@@ -65,10 +55,7 @@ export class CapacitorPushClient implements PushClient {
     return result;
   }
 
-  // Tags may be asked for while registration is still on its way; they follow it.
-  private async sendTags(tags: Record<string, string>): Promise<PushFailure | null> {
-    const token = this.registration ? await this.registration : null;
-    if (typeof token !== 'string') return { status: 0, error: 'the device is not registered' };
+  protected async sendTags(token: string, tags: Record<string, string>): Promise<PushFailure | null> {
     const { serviceUrl, http } = this.options;
     if (!serviceUrl) return { status: 0, error: 'no push service address is set' };
     const sent = attemptCall(() =>
