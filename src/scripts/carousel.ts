@@ -1,15 +1,7 @@
 import { getCurrentScope, onScopeDispose, readonly, ref, toValue, watch, type MaybeRefOrGetter } from 'vue';
 
-export const CAROUSEL_STEP_MS = 5000;
-
-type TimerHandle = ReturnType<typeof setTimeout>;
-
-export interface CarouselOptions {
-  /** Time each picture stays before the next one comes. */
-  stepMs?: number;
-  setTimer?: (run: () => void, ms: number) => TimerHandle;
-  clearTimer?: (handle: TimerHandle) => void;
-}
+/** Time each picture stays before the next one comes. */
+const STEP_MS = 5000;
 
 /**
  * Which of `count` pictures shows: it moves on by itself every step, wrapping from the last
@@ -17,27 +9,26 @@ export interface CarouselOptions {
  * the pictures starts the wait afresh, so a picture never leaves just after it came. A new
  * set of pictures starts on the first. The timer ends with the scope it was made in.
  */
-export function useCarousel(count: MaybeRefOrGetter<number>, options: CarouselOptions = {}) {
-  const { stepMs = CAROUSEL_STEP_MS, setTimer = setTimeout, clearTimer = clearTimeout } = options;
+export function useCarousel(count: MaybeRefOrGetter<number>) {
   const index = ref(0);
   const paused = ref(false);
-  let timer: TimerHandle | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
   let ended = false;
 
   const total = () => Math.max(0, Math.floor(toValue(count)));
 
   function cancel(): void {
-    if (timer !== null) clearTimer(timer);
+    if (timer !== null) clearTimeout(timer);
     timer = null;
   }
 
   function schedule(): void {
     cancel();
     if (ended || paused.value || total() < 2) return;
-    timer = setTimer(() => {
+    timer = setTimeout(() => {
       timer = null;
       step(1);
-    }, stepMs);
+    }, STEP_MS);
   }
 
   function step(by: number): void {
