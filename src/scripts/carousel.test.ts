@@ -1,12 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope, ref } from 'vue';
-import { useCarousel } from './carousel';
+import { useCarousel, type Carousel } from './carousel';
 
 function carousel(pictures: number) {
   const count = ref(pictures);
   const scope = effectScope();
   const shown = scope.run(() => useCarousel(count))!;
   return { count, scope, shown };
+}
+
+/** Picture `now` stays for 4999 ms of a step, and `next` comes at 5000 ms. */
+function expectStep(shown: Carousel, now: number, next: number): void {
+  vi.advanceTimersByTime(4999);
+  expect(shown.index.value).toBe(now);
+  vi.advanceTimersByTime(1);
+  expect(shown.index.value).toBe(next);
 }
 
 describe('picture carousel', () => {
@@ -19,10 +27,7 @@ describe('picture carousel', () => {
 
   it('moves on every 5 s and wraps from the last picture to the first', () => {
     const { shown } = carousel(3);
-    vi.advanceTimersByTime(4999);
-    expect(shown.index.value).toBe(0);
-    vi.advanceTimersByTime(1);
-    expect(shown.index.value).toBe(1);
+    expectStep(shown, 0, 1);
     vi.advanceTimersByTime(10_000);
     expect(shown.index.value).toBe(0);
   });
@@ -34,10 +39,7 @@ describe('picture carousel', () => {
     shown.next();
     shown.next();
     expect(shown.index.value).toBe(1);
-    vi.advanceTimersByTime(4999);
-    expect(shown.index.value).toBe(1);
-    vi.advanceTimersByTime(1);
-    expect(shown.index.value).toBe(2);
+    expectStep(shown, 1, 2);
   });
 
   it('holds still while paused and waits a full step once resumed', () => {
@@ -47,10 +49,7 @@ describe('picture carousel', () => {
     vi.advanceTimersByTime(20_000);
     expect([shown.index.value, shown.paused.value]).toEqual([0, true]);
     shown.resume();
-    vi.advanceTimersByTime(4999);
-    expect(shown.index.value).toBe(0);
-    vi.advanceTimersByTime(1);
-    expect(shown.index.value).toBe(1);
+    expectStep(shown, 0, 1);
   });
 
   it.each([0, 1])('with %i pictures sets no timer', (pictures) => {
