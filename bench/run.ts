@@ -18,9 +18,6 @@ import { resultsMarkdown, table, type BenchData } from './report';
 import { serveDir } from './serve';
 import { interleaved, type RoundPlan } from './stats';
 
-/** The native shell's platform: only the native shell imports it, so a browser never loads it. */
-const NATIVE_ENTRY = 'src/platform/capacitor/index.ts';
-
 // A load of ours lasts the 2000 ms hand-over; 11 rounds of three apps keep the run short.
 const LOAD_PLAN: RoundPlan = { warmUp: 2, rounds: 11 };
 const LAB_PLAN: RoundPlan = { warmUp: 3, rounds: 21 };
@@ -42,6 +39,7 @@ async function main(): Promise<void> {
     console.log('Screen trips for the heap, one app after the other');
     const heap = {} as Record<AppName, HeapFigures>;
     for (const app of APPS) heap[app] = await heapAfterTrips(browser, apps[app].trips);
+    const browserJs = browserScriptsGzip(APP_OUT.ours);
     const cpu = cpus();
     const data: BenchData = {
       machine: {
@@ -57,8 +55,8 @@ async function main(): Promise<void> {
       lab: races,
       heap,
       // Ours as a browser can load it; the native shell's own platform is counted apart.
-      allJs: { ...(Object.fromEntries(APPS.map((app) => [app, allScriptsGzip(APP_OUT[app])])) as Record<AppName, number>), ours: browserScriptsGzip(APP_OUT.ours, NATIVE_ENTRY) },
-      nativeOnlyJs: allScriptsGzip(APP_OUT.ours) - browserScriptsGzip(APP_OUT.ours, NATIVE_ENTRY),
+      allJs: { ours: browserJs, minimal: allScriptsGzip(APP_OUT.minimal), ionic: allScriptsGzip(APP_OUT.ionic) },
+      nativeOnlyJs: allScriptsGzip(APP_OUT.ours) - browserJs,
       plans: { loads: LOAD_PLAN, lab: LAB_PLAN },
       seconds: (performance.now() - began) / 1000,
     };

@@ -7,7 +7,7 @@ import { WORKER_ADDRESS } from '../src/platform/browser/workerAddress.ts';
 
 const WORKER_SOURCE = 'src/platform/browser/shellWorker.ts';
 /** Only the native shell loads its platform, and the native shell has no worker. */
-const NATIVE_ENTRY = 'src/platform/capacitor/index.ts';
+export const NATIVE_ENTRY = 'src/platform/capacitor/index.ts';
 const MARKER = /(["'`])__SHELL_MANIFEST__\1/g;
 
 export interface ShellFile {
