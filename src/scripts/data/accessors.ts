@@ -21,6 +21,7 @@ export function createAccessors(state: KeptState) {
     returnBanner: () => state.banner,
     returnBannerURL: () => state.bannerURL,
     returnMotd: () => state.motd,
+    returnOfflineCard: () => state.offlineCard,
   };
 }
 

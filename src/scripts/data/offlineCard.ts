@@ -9,7 +9,6 @@ export const CARD_ENTRY = 'card';
 export interface OfflineCardOperations {
   /** Reads the card kept on this device, keeps it (none when there is none) and announces `gotOfflineCard`. */
   getOfflineCard(): Promise<void>;
-  returnOfflineCard(): OfflineCard | null;
 }
 
 /** Keeps the name and number of the member just signed in, and nothing else of the record. */
@@ -53,5 +52,5 @@ export function createOfflineCardOperations(ctx: DataContext): OfflineCardOperat
       ctx.state.offlineCard = cardFrom(await ctx.app.platform.secureStore.get(CARD_ENTRY));
       announce(ctx, 'gotOfflineCard');
     });
-  return { getOfflineCard, returnOfflineCard: () => ctx.state.offlineCard };
+  return { getOfflineCard };
 }
