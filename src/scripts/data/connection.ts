@@ -2,8 +2,6 @@ import { errorMessage } from '../../platform/errors';
 import { NO_CONNECTION } from '../../services/common/messages';
 import { services, type DataContext } from './context';
 
-export { NO_CONNECTION };
-
 /** Tells the member there is no connection; the answer must come even when no message can be shown. */
 export function tellNoConnection(ctx: DataContext): void {
   try {
