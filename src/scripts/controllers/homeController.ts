@@ -2,15 +2,12 @@ import { computed, onScopeDispose, ref, shallowRef } from 'vue';
 import { readableText } from '../../services/common';
 import type { JsonValue } from '../../services/common/json';
 import { textOf } from '../../services/zolmar';
+import { firstEntry } from '../data';
 import type { ScreenDeps } from '../injection';
 
 export type HomeView = 'loading' | 'login' | 'prefs' | 'welcome';
 
 export type HomeDependencies = Pick<ScreenDeps, 'screen' | 'data' | 'scope' | 'announce' | 'navigation' | 'modals' | 'hooks' | 'launcher' | 'settings'>;
-
-function isObject(value: JsonValue | undefined | null): value is { [member: string]: JsonValue } {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The first screen: loading, sign-in, first-run contact preferences, then the welcome hub. */
 export function homeController(deps: HomeDependencies) {
@@ -128,10 +125,8 @@ export function homeController(deps: HomeDependencies) {
   });
   scope.onEvent('gotMOTD', () => {
     // A missing document, or one without a message list, leaves the message as it was.
-    const document = data.returnMotd();
-    const list = isObject(document) ? document.motd : undefined;
-    const first = Array.isArray(list) ? list[0] : undefined;
-    if (isObject(first)) screen.motd = first;
+    const first = firstEntry(data.returnMotd(), 'motd');
+    if (first) screen.motd = first;
   });
   scope.onEvent('gotBanner', () => {
     screen.banner = data.returnBanner();
