@@ -1,4 +1,5 @@
 import { isBareFileName, type FileArea, type FileError, type FileErrorKind, type FileResult, type FileStore } from '../types';
+import { DOWNLOAD_TIMEOUT_MS, failed, OK, refused, TEMPORARY_PREFIX, WholeFileStore } from '../wholeFileStore';
 
 /**
  * The parts of the File System Access handles this store uses. The browser's own
@@ -38,9 +39,6 @@ export interface OpfsFileStoreOptions {
   downloadTimeoutMs?: number;
 }
 
-/** A picture download has no bound of its own elsewhere; this one keeps a dead server from holding it. */
-export const DOWNLOAD_TIMEOUT_MS = 30000;
-
 const AREA_FOLDERS: Record<FileArea, string> = { data: 'data', persistent: 'persistent', temporary: 'tmp' };
 
 const KIND_BY_ERROR_NAME: Record<string, FileErrorKind> = {
@@ -60,11 +58,6 @@ const KIND_BY_ERROR_NAME: Record<string, FileErrorKind> = {
   TypeMismatchError: 'TYPE_MISMATCH_ERR',
 };
 
-const OK: FileResult<void> = { ok: true, value: undefined };
-
-/** Files are written under this prefix first and renamed once whole; no name the app uses begins so. */
-const TEMPORARY_PREFIX = '.part-';
-
 /**
  * The file store on the Origin Private File System: one folder per area at its root
  * ("data/", "persistent/", "tmp/"), created when first opened.
@@ -80,21 +73,19 @@ const TEMPORARY_PREFIX = '.part-';
  * temporary name keeps the promise on a host whose writable writes in place, and means a
  * download appears under its name only once it is stored whole.
  */
-export class OpfsFileStore implements FileStore {
+export class OpfsFileStore extends WholeFileStore<string | Blob> implements FileStore {
   private readonly root: () => Promise<OpfsDirectoryHandle>;
-  private readonly dataAddress: string;
   private readonly fetchFn: FetchFn;
   private readonly base: string;
   private readonly downloadTimeoutMs: number;
   /** One blob URL per shown file, so showing a picture again does not leak another. */
   private readonly blobUrls = new Map<string, Promise<string | null>>();
-  private temporaryCount = 0;
   /** Per area, the clearing of what earlier runs left unfinished: once per run, before any other use. */
   private readonly cleared = new Map<FileArea, Promise<void>>();
 
   constructor(options: OpfsFileStoreOptions = {}) {
+    super(options.dataAddress ?? 'opfs:/data/');
     this.root = options.root ?? (() => navigator.storage.getDirectory());
-    this.dataAddress = options.dataAddress ?? 'opfs:/data/';
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
     this.base = options.base ?? location.href;
     this.downloadTimeoutMs = options.downloadTimeoutMs ?? DOWNLOAD_TIMEOUT_MS;
@@ -140,21 +131,9 @@ export class OpfsFileStore implements FileStore {
     return removed;
   }
 
-  async download(url: string, name: string): Promise<FileResult<string>> {
-    if (!isBareFileName(name)) return refused(name);
-    const body = await this.fetchBody(url);
-    if (!body.ok) return body;
-    const stored = await this.replace('data', name, body.value);
-    return stored.ok ? { ok: true, value: this.localAddress(name) } : stored;
-  }
-
-  localAddress(name: string): string {
-    return this.dataAddress + name;
-  }
-
   displayUrl(localAddress: string): Promise<string | null> {
-    if (!localAddress.startsWith(this.dataAddress)) return Promise.resolve(null);
-    const name = localAddress.slice(this.dataAddress.length);
+    const name = this.localName(localAddress);
+    if (name === null) return Promise.resolve(null);
     const cached = this.blobUrls.get(name);
     if (cached) return cached;
     const made = this.makeBlobUrl(name);
@@ -203,12 +182,12 @@ export class OpfsFileStore implements FileStore {
     return attempt('open', () => folder.value.getFileHandle(name));
   }
 
-  private async replace(area: FileArea, name: string, data: string | Blob): Promise<FileResult<void>> {
+  protected async replace(area: FileArea, name: string, data: string | Blob): Promise<FileResult<void>> {
     if (!isBareFileName(name)) return refused(name);
     const folder = await this.folder(area);
     if (!folder.ok) return folder;
     const dir = folder.value;
-    const temporaryName = `${TEMPORARY_PREFIX}${++this.temporaryCount}-${name}`;
+    const temporaryName = this.temporaryName(name);
     const temporary = await attempt('open', () => dir.getFileHandle(temporaryName, { create: true }));
     if (!temporary.ok) return temporary;
     const written = await writeWhole(temporary.value, data);
@@ -218,7 +197,7 @@ export class OpfsFileStore implements FileStore {
     return placed;
   }
 
-  private async fetchBody(url: string): Promise<FileResult<Blob>> {
+  protected async fetchBody(url: string): Promise<FileResult<Blob>> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.downloadTimeoutMs);
     try {
@@ -297,14 +276,6 @@ async function attempt<T>(stage: FileError['stage'], work: () => Promise<T>): Pr
 
 function failure(error: unknown, stage: FileError['stage']): { ok: false; error: FileError } {
   return failed(fileErrorKind(error), String(error), stage);
-}
-
-function failed(kind: FileErrorKind, detail: string, stage: FileError['stage']): { ok: false; error: FileError } {
-  return { ok: false, error: { kind, detail, stage } };
-}
-
-function refused(name: string): { ok: false; error: FileError } {
-  return failed('SYNTAX_ERR', `Not a bare file name: "${name}"`, 'open');
 }
 
 /** The kind of a host error, by its DOMException name; one the store cannot place reads as NOT_READABLE_ERR ("Unknown error"). */

@@ -1,5 +1,6 @@
 import { Directory, Encoding } from '@capacitor/filesystem';
-import { isBareFileName, type FileArea, type FileError, type FileErrorKind, type FileResult, type FileStore } from '../types';
+import { isBareFileName, type FileArea, type FileError, type FileResult, type FileStore } from '../types';
+import { DOWNLOAD_TIMEOUT_MS, failed, OK, refused, WholeFileStore } from '../wholeFileStore';
 import { fileErrorKind } from './fileErrors';
 import { responseText } from './http';
 import type { CapacitorRuntime, FilesystemHost, HttpPlugin } from './plugins';
@@ -11,9 +12,6 @@ import { attemptCall, withTimeout } from './pluginCalls';
  * with every update.
  */
 export const DATA_ADDRESS = 'capacitor-data:/data/';
-
-/** A picture download has no bound of its own elsewhere; this one keeps a dead server from holding it. */
-export const DOWNLOAD_TIMEOUT_MS = 30000;
 
 /** Where each area lies: the private data directory, or the cache the system may empty. */
 const AREAS: Record<FileArea, { directory: Directory; folder: string }> = {
@@ -34,8 +32,6 @@ export interface CapacitorFileStoreOptions {
 
 type Content = { data: string; encoding?: Encoding };
 
-const OK: FileResult<void> = { ok: true, value: undefined };
-
 /**
  * The file store on the Filesystem plugin: one folder per area. A file is replaced whole:
  * the new content is written under a temporary name in the same folder and then renamed
@@ -43,16 +39,14 @@ const OK: FileResult<void> = { ok: true, value: undefined };
  * and a download appears under its name only once it is stored whole. Downloads go through
  * the native HTTP layer, as every other request does.
  */
-export class CapacitorFileStore implements FileStore {
+export class CapacitorFileStore extends WholeFileStore<Content> implements FileStore {
   private readonly fs: FilesystemHost;
-  private readonly dataAddress: string;
   private readonly base: string;
   private readonly downloadTimeoutMs: number;
-  private temporaryCount = 0;
 
   constructor(private readonly options: CapacitorFileStoreOptions) {
+    super(options.dataAddress ?? DATA_ADDRESS);
     this.fs = options.filesystem;
-    this.dataAddress = options.dataAddress ?? DATA_ADDRESS;
     this.base = options.base ?? location.href;
     this.downloadTimeoutMs = options.downloadTimeoutMs ?? DOWNLOAD_TIMEOUT_MS;
   }
@@ -99,23 +93,10 @@ export class CapacitorFileStore implements FileStore {
     return attempt('write', () => this.fs.deleteFile(place(area, name)));
   }
 
-  async download(url: string, name: string): Promise<FileResult<string>> {
-    if (!isBareFileName(name)) return refused(name);
-    const body = await this.fetchBody(url);
-    if (!body.ok) return body;
-    const stored = await this.replace('data', name, body.value);
-    return stored.ok ? { ok: true, value: this.localAddress(name) } : stored;
-  }
-
-  localAddress(name: string): string {
-    return this.dataAddress + name;
-  }
-
   /** The webview's address of the file; its change time rides along, so a replaced picture is never shown from the webview's cache. */
   async displayUrl(localAddress: string): Promise<string | null> {
-    if (!localAddress.startsWith(this.dataAddress)) return null;
-    const name = localAddress.slice(this.dataAddress.length);
-    if (!isBareFileName(name)) return null;
+    const name = this.localName(localAddress);
+    if (name === null) return null;
     try {
       const file = await this.fs.stat(place('data', name));
       if (file.type !== 'file') return null;
@@ -143,10 +124,10 @@ export class CapacitorFileStore implements FileStore {
     }
   }
 
-  private async replace(area: FileArea, name: string, content: Content): Promise<FileResult<void>> {
+  protected async replace(area: FileArea, name: string, content: Content): Promise<FileResult<void>> {
     if (!isBareFileName(name)) return refused(name);
     const target = place(area, name);
-    const temporary = place(area, `.part-${++this.temporaryCount}-${name}`);
+    const temporary = place(area, this.temporaryName(name));
     const written = await attempt('write', () => this.fs.writeFile({ ...temporary, ...content, recursive: true }));
     const placed = written.ok ? await this.moveOver(temporary, target) : written;
     if (!placed.ok) await this.fs.deleteFile(temporary).catch(() => undefined);
@@ -163,7 +144,7 @@ export class CapacitorFileStore implements FileStore {
     return attempt('write', rename);
   }
 
-  private async fetchBody(url: string): Promise<FileResult<Content>> {
+  protected async fetchBody(url: string): Promise<FileResult<Content>> {
     let address: string;
     try {
       address = new URL(url, this.base).href;
@@ -209,12 +190,4 @@ function describe(error: unknown): string {
     return `${code}${String(error.message)}`;
   }
   return String(error);
-}
-
-function failed(kind: FileErrorKind, detail: string, stage: FileError['stage']): { ok: false; error: FileError } {
-  return { ok: false, error: { kind, detail, stage } };
-}
-
-function refused(name: string): { ok: false; error: FileError } {
-  return failed('SYNTAX_ERR', `Not a bare file name: "${name}"`, 'open');
 }
