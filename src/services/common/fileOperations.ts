@@ -1,5 +1,5 @@
 import { FILE_ERROR_CODES, type Dialogs, type FileError, type FileErrorKind, type FileStore, type Log } from '../../platform/types';
-import { wellFormed } from './formatting';
+import { wellFormed } from './texts';
 import { parseJson, type JsonValue } from './json';
 import { plainAlert } from './messages';
 

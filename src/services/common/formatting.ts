@@ -3,8 +3,6 @@
  * Pure functions in the phone's local time.
  */
 
-export { readableText, wellFormed } from './texts';
-
 const DAY_MS = 1000 * 60 * 60 * 24;
 
 /** Whole days from `date` to today's local midnight; past dates are positive, an invalid date gives NaN. */

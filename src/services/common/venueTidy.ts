@@ -7,7 +7,8 @@
  * nor chosen); the list passed in keeps all its venues.
  */
 import type { VenuesPO } from '../zolmar/records';
-import { cutToLength, readableText } from './formatting';
+import { cutToLength } from './formatting';
+import { readableText } from './texts';
 
 type LogLine = (line: string) => void;
 

@@ -1,4 +1,5 @@
-import { readableText, StringToBool } from '../common/formatting';
+import { StringToBool } from '../common/formatting';
+import { readableText } from '../common/texts';
 import type { ZolmarContext } from './context';
 import { CUSTOMERS, customerIn, takeCustomer } from './customerOperations';
 import { requestText, type QueryParameter } from './framing';
