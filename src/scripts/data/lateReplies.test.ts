@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeReply } from '../../platform/fake';
-import { recordXml, wireReply } from '../../services/zolmar/testing';
 import { GET_CUSTOMER, customerReply, sentParameter } from './account.testing';
 import type { DataService } from './index';
 import { createTestDataService } from './testing';
+import { DETAILS_PATH } from './venues.testing';
+import { OFFERS, reply, VOUCHERS } from './vouchers.testing';
 
-const DETAILS = '/customers.asmx/ChangeCustomerDetailsFull';
 const LATE_MS = 500;
 
-const reply = (root: string, body: string, delayMs = 0): FakeReply => ({ text: wireReply(recordXml(root, body)), delayMs });
-const late = (root: string, body: string) => reply(root, body, LATE_MS);
+const late = (root: string, body: string): FakeReply => ({ ...reply(root, body), delayMs: LATE_MS });
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -53,7 +52,7 @@ describe('a reply for a member who has signed out changes nothing', () => {
 
   it('after a newer sign-in, the next details change goes as the new member', async () => {
     const test = await signedInAs111({ text: customerReply('111', 'Ann'), delayMs: LATE_MS }, { text: customerReply('222', 'Bea') });
-    test.platform.http.reply(DETAILS, reply('CustomerDataChangePO', '<StatusID>0</StatusID>'));
+    test.platform.http.reply(DETAILS_PATH, reply('CustomerDataChangePO', '<StatusID>0</StatusID>'));
 
     const refresh = test.data.getUserDetails();
     await test.data.logout();
@@ -66,28 +65,28 @@ describe('a reply for a member who has signed out changes nothing', () => {
     await test.data.updateUserDetails();
 
     expect(test.data.returnUser()?.MembershipNo).toBe('222');
-    const sent = test.platform.http.urls(DETAILS)[0];
+    const sent = test.platform.http.urls(DETAILS_PATH)[0];
     expect([sentParameter(sent, 'MembershipNo'), sentParameter(sent, 'firstname')]).toEqual(['222', 'Bea']);
   });
 
   it.each<[string, string, FakeReply, (data: DataService) => Promise<void>, (data: DataService) => unknown]>([
     [
       'vouchers',
-      '/customers.asmx/GetCustomerVouchers',
+      VOUCHERS,
       late('ArrayOfCustomerVoucherPO', '<CustomerVoucherPO><MembershipNo>111</MembershipNo><VoucherTemplateID>7</VoucherTemplateID></CustomerVoucherPO>'),
       (data) => data.getVouchers(),
       (data) => [data.returnVouchers(), data.returnVouchersOutcome()],
     ],
     [
       'the voucher count',
-      '/customers.asmx/GetCustomerVouchers',
+      VOUCHERS,
       late('ArrayOfCustomerVoucherPO', '<CustomerVoucherPO><BarCode>1</BarCode></CustomerVoucherPO><CustomerVoucherPO><BarCode>2</BarCode></CustomerVoucherPO>'),
       (data) => data.getVouchersCount(),
       (data) => data.returnVouchersCount(),
     ],
     [
       'reward offers',
-      '/customers.asmx/GetCustomerCashMatchOffers',
+      OFFERS,
       late('ArrayOfCashMatchPO', '<CashMatchPO><CashMatchID>3</CashMatchID></CashMatchPO>'),
       (data) => data.getRewards(),
       (data) => [data.returnRewards(), data.returnRewardsCount()],

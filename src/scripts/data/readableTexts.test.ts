@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { FakeReply } from '../../platform/fake';
 import type { CustomerPO } from '../../services/zolmar';
-import { recordXml, wireReply } from '../../services/zolmar/testing';
-import { sentParameter } from './account.testing';
+import { GET_CUSTOMER, sentParameter } from './account.testing';
 import { createSignedInDataService } from './testing';
-
-/** Fields as the server's own serialiser writes them: the data's "<", "&", quotes and accents escaped once. */
-const fields = (record: Record<string, string>) => Object.entries(record).map(([name, value]) => `<${name}>${value}</${name}>`).join('');
-const reply = (root: string, body: string): FakeReply => ({ text: wireReply(recordXml(root, body)) });
+import { DETAILS_PATH, VENUES_PATH } from './venues.testing';
+import { fields, reply, TEMPLATE, VOUCHERS } from './vouchers.testing';
 
 const member: CustomerPO = { MembershipNo: '111', FirstName: 'Ann', Surname: 'Lee', FavVenueID: '1001', PostCode: 'LS1 5HD', Email: 'ann@example.com' };
 
@@ -15,7 +11,7 @@ describe('texts the member reads arrive escaped twice and are shown as the serve
   it('club names and addresses', async () => {
     const { data, platform } = createSignedInDataService(member);
     platform.http.reply(
-      '/venues.asmx/GetVenues',
+      VENUES_PATH,
       reply('ArrayOfVenuesPO', `<VenuesPO>${fields({ VenueID: '1', SiteName: 'Fish &lt;&amp;&gt; Co', SiteAddress: '1 &quot;Rose&quot; Yard, O&#39;Neill &#233;' })}</VenuesPO>`),
     );
     await data.getVenues();
@@ -24,8 +20,8 @@ describe('texts the member reads arrive escaped twice and are shown as the serve
 
   it('voucher titles and descriptions', async () => {
     const { data, platform } = createSignedInDataService(member);
-    platform.http.reply('/customers.asmx/GetCustomerVouchers', reply('ArrayOfCustomerVoucherPO', `<CustomerVoucherPO>${fields({ MembershipNo: '111', VoucherTemplateID: '7' })}</CustomerVoucherPO>`));
-    platform.http.reply('/customers.asmx/GetVoucher', reply('VoucherTemplatePO', fields({ VoucherTemplateID: '7', Title: 'Buy 1 &lt;get 1&gt; &quot;free&quot;', Description: 'Tea &amp; cake &#x2014; on us' })));
+    platform.http.reply(VOUCHERS, reply('ArrayOfCustomerVoucherPO', `<CustomerVoucherPO>${fields({ MembershipNo: '111', VoucherTemplateID: '7' })}</CustomerVoucherPO>`));
+    platform.http.reply(TEMPLATE, reply('VoucherTemplatePO', fields({ VoucherTemplateID: '7', Title: 'Buy 1 &lt;get 1&gt; &quot;free&quot;', Description: 'Tea &amp; cake &#x2014; on us' })));
     await data.getVouchers();
     const [voucher] = data.returnVouchers() ?? [];
     expect([voucher?.Title, voucher?.Description?.trimEnd()]).toEqual(['Buy 1 <get 1> "free"', 'Tea & cake \u2014 on us']);
@@ -34,7 +30,7 @@ describe('texts the member reads arrive escaped twice and are shown as the serve
   it("the member's full name, made by the app from the names the server sent", async () => {
     const { data, platform } = createSignedInDataService(null);
     platform.http.reply(
-      '/customers.asmx/GetCustomer',
+      GET_CUSTOMER,
       reply('CustomerPO', fields({ StatusID: '0', MembershipNo: '111', Password: '19620714', FirstName: 'Ann &amp; Bo', Surname: 'O&#39;Neill &lt;3' })),
     );
     await data.login('111', '14071962');
@@ -44,9 +40,9 @@ describe('texts the member reads arrive escaped twice and are shown as the serve
   it('a details change sends the texts as the server holds them, so a save does not escape them again', async () => {
     const { data, platform, screen } = createSignedInDataService({ ...member, Address1: 'Flat 2, Rose &amp;amp; Crown Yard', Surname: 'O&amp;#39;Neill' });
     screen.preferences = data.returnPreferences();
-    platform.http.reply('/customers.asmx/ChangeCustomerDetailsFull', reply('CustomerDataChangePO', '<StatusID>0</StatusID>'));
+    platform.http.reply(DETAILS_PATH, reply('CustomerDataChangePO', '<StatusID>0</StatusID>'));
     await data.updateUserDetails();
-    const sent = platform.http.urls('/customers.asmx/ChangeCustomerDetailsFull')[0];
+    const sent = platform.http.urls(DETAILS_PATH)[0];
     expect([sentParameter(sent, 'address1'), sentParameter(sent, 'surname')]).toEqual(['Flat 2, Rose & Crown Yard', "O'Neill"]);
   });
 });

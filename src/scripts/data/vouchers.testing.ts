@@ -1,13 +1,14 @@
 import type { FakeReply } from '../../platform/fake';
 import { recordXml, wireReply } from '../../services/zolmar/testing';
 
+export { GET_CUSTOMER as CUSTOMER } from './account.testing';
+
 /** The voucher and reward endpoints, and the rewards document, as the fake server knows them. */
 export const SESSIONS = '/venues.asmx/GetVenueSessions';
 export const VOUCHERS = '/customers.asmx/GetCustomerVouchers';
 export const TEMPLATE = '/customers.asmx/GetVoucher';
 export const OFFERS = '/customers.asmx/GetCustomerCashMatchOffers';
 export const REDEEM = '/customers.asmx/RedeemCashMatchOffer';
-export const CUSTOMER = '/customers.asmx/GetCustomer';
 export const REWARDS = '/content/Shared/rewards.json';
 
 /** Record fields as the server writes them; a data "&" is "&amp;" in the record's own XML. */
