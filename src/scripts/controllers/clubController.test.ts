@@ -77,6 +77,7 @@ describe('club screen', () => {
   it.each([
     ['a page without a query', '/content/times.html', `/content/times.html?timestamp=${TEST_NOW_MS}`],
     ['a page on another web host', 'https://clubs.example/t?v=1', `https://clubs.example/t?v=1&timestamp=${TEST_NOW_MS}`],
+    ['a page with spaces at either end', ' /content/times.html?v=1 ', `/content/times.html?v=1&timestamp=${TEST_NOW_MS}`],
     ['a script address', 'javascript:alert(1)?', null],
     ['an empty address', '', null],
   ])('frames %s as the right address, or says times and prices are unavailable', async (_case, page, framed) => {

@@ -3,7 +3,8 @@ import type { JsonObject } from '../data/state';
 import { firstEntry, textOf } from '../data';
 import type { ScreenDeps } from '../injection';
 import { useCarousel } from '../carousel';
-import { dialNumber, framedPage, mailAddress } from './clubDetails';
+import { dialNumber, mailAddress } from './clubDetails';
+import { framedPage } from './framedPage';
 import { useClubMap } from './clubMap';
 
 export type ClubDependencies = Pick<

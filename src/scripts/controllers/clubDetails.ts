@@ -39,18 +39,3 @@ export function clubPosition(club: VenuesPO | null | undefined): Coordinates | n
   const longitude = degrees(club?.Longtitude, 180);
   return latitude === null || longitude === null ? null : { latitude, longitude };
 }
-
-/**
- * A club page's address from its document, with a fresh timestamp so the page is loaded
- * anew; null unless it is a web address (one relative to the content server counts). The
- * documents' addresses carry a query already; one without gets the timestamp as its query.
- */
-export function framedPage(address: string, nowMs: number): string | null {
-  if (address.trim() === '') return null;
-  try {
-    if (!['http:', 'https:'].includes(new URL(address, 'http://relative.invalid/').protocol)) return null;
-  } catch {
-    return null;
-  }
-  return `${address}${address.includes('?') ? '&' : '?'}timestamp=${nowMs}`;
-}

@@ -2,6 +2,7 @@ import { onScopeDispose, ref } from 'vue';
 import type { JsonValue } from '../../services/common/json';
 import { firstEntry } from '../data';
 import type { ScreenDeps } from '../injection';
+import { framedPage } from './framedPage';
 
 /** Even a configuration that arrives at once waits this long, so the page loads behind the spinner. */
 export const PAGE_DELAY_MS = 1000;
@@ -41,18 +42,18 @@ export function clubPageController({ screen, data, scope, now }: ClubPageDepende
   const frameSrc = ref('');
   let settled = false;
 
-  function settle(address: string | null): void {
+  function settle(page: string | null): void {
     if (settled || !scope.active) return;
     settled = true;
-    if (address) frameSrc.value = framedAddress(address, now());
+    if (page) frameSrc.value = page;
     const timer = setTimeout(() => {
-      pageShown.value = address !== null;
+      pageShown.value = page !== null;
       pageLoaded.value = true;
     }, PAGE_DELAY_MS);
     scope.run(() => onScopeDispose(() => clearTimeout(timer)));
   }
 
-  scope.onEvent('gotVenueConfig', () => settle(pageAddress(data.returnVenueConfig(), field)));
+  scope.onEvent('gotVenueConfig', () => settle(framedField(data.returnVenueConfig(), field, now())));
 
   // Without a favourite there is no club to ask for: the selected club's page would be another club's.
   const favourite = screen.signedIn?.FavVenueID;
@@ -71,22 +72,8 @@ export type ClubPageController = ReturnType<typeof clubPageController>;
 export const promotionsController = (deps: ClubPageDependencies) => clubPageController(deps, 'promotions');
 export const machinesController = (deps: ClubPageDependencies) => clubPageController(deps, 'machines');
 
-const WEB_SCHEMES = ['http:', 'https:'];
-
-/** The field of the configuration's first settings entry, when it names a web page. */
-function pageAddress(config: JsonValue | null | undefined, field: string): string | null {
+/** The field of the configuration's first settings entry, framed, when it names a web page. */
+function framedField(config: JsonValue | null | undefined, field: string, nowMs: number): string | null {
   const value = firstEntry(config, 'settings')?.[field];
-  if (typeof value !== 'string' || !value.trim()) return null;
-  // Relative addresses are the content server's own; a `javascript:` or `data:` one is no page.
-  try {
-    return WEB_SCHEMES.includes(new URL(value, 'http://relative.invalid/').protocol) ? value.trim() : null;
-  } catch {
-    return null;
-  }
-}
-
-/** A fresh timestamp on every visit, so no cache between us and the club serves an old page. */
-function framedAddress(address: string, nowMs: number): string {
-  // The configured addresses carry a query already; one without would lose its page to "&".
-  return `${address}${address.includes('?') ? '&' : '?'}timestamp=${nowMs}`;
+  return typeof value === 'string' ? framedPage(value, nowMs) : null;
 }

@@ -1,6 +1,7 @@
 import type { JsonValue } from '../../services/common';
 import type { CashMatchPO, CustomerPO, RecordValue } from '../../services/zolmar';
 import { firstEntry } from '../data/documents';
+import { framedPage } from './framedPage';
 import { textOf } from './voucherCards';
 
 /** What a demo account would need, whatever the offer: more than it is ever given. */
@@ -57,18 +58,8 @@ export const DEMO_OFFER_CARDS: readonly OfferCardView[] = [
   { key: 'demo:10', title: '£10 Cash Match', pointsLine: '1000 Points Required', picture: null, offer: null },
 ];
 
-/** Web pages may be framed from the app's own host or over http(s); any other scheme is refused. */
-function frameable(address: string): boolean {
-  try {
-    return ['http:', 'https:'].includes(new URL(address, 'http://app.invalid/').protocol);
-  } catch {
-    return false;
-  }
-}
-
 /** The how-to-earn page of the rewards document with a fresh timestamp, or null when it names none. */
 export function rewardsAddress(document: JsonValue | null, nowMs: number): string | null {
   const howTo = firstEntry(document, 'rewards')?.HowTo;
-  if (typeof howTo !== 'string' || !howTo || !frameable(howTo)) return null;
-  return `${howTo}?timestamp=${nowMs}`;
+  return typeof howTo === 'string' ? framedPage(howTo, nowMs) : null;
 }
