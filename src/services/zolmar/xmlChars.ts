@@ -22,7 +22,7 @@ export function isSpace(c: number): boolean {
   return c < 128 && ASCII[c] === SPACE;
 }
 
-export function isNameStart(c: number): boolean {
+function isNameStart(c: number): boolean {
   return c >= 128 || (ASCII[c] & NAME_START) !== 0;
 }
 
@@ -108,7 +108,7 @@ export function referenceEnd(s: string, amp: number, end: number): number {
 }
 
 export const NOT_CLEAN = -1;
-export const CLEAN = 0;
+const CLEAN = 0;
 /** Holds a reference other than "&amp;", "&lt;" and "&gt;", which a writer would write back otherwise. */
 export const REWRITE = 1;
 

@@ -45,7 +45,7 @@ export interface XmlReader {
 }
 
 /** Undoes the escaping of an escaped document. */
-export function unescapeOnce(text: string): string {
+function unescapeOnce(text: string): string {
   return text.includes('&') ? text.replaceAll('&gt;', '>').replaceAll('&lt;', '<') : text;
 }
 
@@ -70,7 +70,6 @@ class Scan {
     private readonly xml: string,
     private readonly reader: XmlReader,
     private readonly escaped: boolean,
-    private readonly maxDepth: number,
     /** Where a text that is not part of the document starts (-1 for none), and its length. */
     private readonly skipAt = -1,
     private readonly skipLength = 0,
@@ -221,7 +220,7 @@ class Scan {
   private startTag(from: number): number {
     const { xml, open } = this;
     const depth = open.length;
-    if ((this.rootSeen && depth === 0) || depth + 1 > this.maxDepth) return FAILED;
+    if ((this.rootSeen && depth === 0) || depth + 1 > MAX_XML_DEPTH) return FAILED;
     const place = this.places[depth]++;
     this.places[depth + 1] = 0;
     const known = (this.names[depth] ??= [])[place];
@@ -295,10 +294,10 @@ function indexFrom(s: string, search: string, from: number): number {
 
 /**
  * Reads `xml` through `reader` and tells whether it is one well-formed XML document nested no
- * deeper than `maxDepth`.
+ * deeper than `MAX_XML_DEPTH`.
  */
-export function readXml(xml: string, reader: XmlReader, maxDepth = MAX_XML_DEPTH): boolean {
-  return new Scan(xml, reader, false, maxDepth).run();
+export function readXml(xml: string, reader: XmlReader): boolean {
+  return new Scan(xml, reader, false).run();
 }
 
 /**
@@ -307,6 +306,6 @@ export function readXml(xml: string, reader: XmlReader, maxDepth = MAX_XML_DEPTH
  * root element's name, is not part of the document.
  */
 export function readEscapedXml(xml: string, reader: XmlReader, skipAt: number, skipLength: number): boolean {
-  return new Scan(xml, reader, true, MAX_XML_DEPTH, skipAt, skipLength).run();
+  return new Scan(xml, reader, true, skipAt, skipLength).run();
 }
 
