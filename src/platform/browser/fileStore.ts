@@ -36,7 +36,6 @@ export interface OpfsFileStoreOptions {
   fetch?: FetchFn;
   /** Relative download addresses resolve against this (the sandbox's are root-relative). */
   base?: string;
-  downloadTimeoutMs?: number;
 }
 
 const AREA_FOLDERS: Record<FileArea, string> = { data: 'data', persistent: 'persistent', temporary: 'tmp' };
@@ -77,7 +76,6 @@ export class OpfsFileStore extends WholeFileStore<string | Blob> implements File
   private readonly root: () => Promise<OpfsDirectoryHandle>;
   private readonly fetchFn: FetchFn;
   private readonly base: string;
-  private readonly downloadTimeoutMs: number;
   /** One blob URL per shown file, so showing a picture again does not leak another. */
   private readonly blobUrls = new Map<string, Promise<string | null>>();
   /** Per area, the clearing of what earlier runs left unfinished: once per run, before any other use. */
@@ -88,7 +86,6 @@ export class OpfsFileStore extends WholeFileStore<string | Blob> implements File
     this.root = options.root ?? (() => navigator.storage.getDirectory());
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
     this.base = options.base ?? location.href;
-    this.downloadTimeoutMs = options.downloadTimeoutMs ?? DOWNLOAD_TIMEOUT_MS;
   }
 
   async open(area: FileArea): Promise<FileResult<void>> {
@@ -199,7 +196,7 @@ export class OpfsFileStore extends WholeFileStore<string | Blob> implements File
 
   protected async fetchBody(url: string): Promise<FileResult<Blob>> {
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.downloadTimeoutMs);
+    const timer = setTimeout(() => controller.abort(), DOWNLOAD_TIMEOUT_MS);
     try {
       const response = await this.fetchFn(new URL(url, this.base).href, { method: 'GET', cache: 'no-store', signal: controller.signal });
       if (!response.ok) return failed('NOT_FOUND_ERR', `HTTP ${response.status} ${response.statusText}`.trim(), 'open');

@@ -27,7 +27,6 @@ export interface CapacitorFileStoreOptions {
   dataAddress?: string;
   /** Relative download addresses resolve against this. */
   base?: string;
-  downloadTimeoutMs?: number;
 }
 
 type Content = { data: string; encoding?: Encoding };
@@ -42,13 +41,11 @@ type Content = { data: string; encoding?: Encoding };
 export class CapacitorFileStore extends WholeFileStore<Content> implements FileStore {
   private readonly fs: FilesystemHost;
   private readonly base: string;
-  private readonly downloadTimeoutMs: number;
 
   constructor(private readonly options: CapacitorFileStoreOptions) {
     super(options.dataAddress ?? DATA_ADDRESS);
     this.fs = options.filesystem;
     this.base = options.base ?? location.href;
-    this.downloadTimeoutMs = options.downloadTimeoutMs ?? DOWNLOAD_TIMEOUT_MS;
   }
 
   open(area: FileArea): Promise<FileResult<void>> {
@@ -151,7 +148,7 @@ export class CapacitorFileStore extends WholeFileStore<Content> implements FileS
     } catch {
       return failed('NOT_READABLE_ERR', `Not an address: ${url}`, 'open');
     }
-    const timeoutMs = this.downloadTimeoutMs;
+    const timeoutMs = DOWNLOAD_TIMEOUT_MS;
     const request = attemptCall(() => this.options.http.get({ url: address, responseType: 'blob', connectTimeout: timeoutMs, readTimeout: timeoutMs })).then(
       (response): FileResult<Content> => {
         if (response.status < 200 || response.status > 299) return failed('NOT_FOUND_ERR', `HTTP ${response.status}`, 'open');

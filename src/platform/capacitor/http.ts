@@ -4,7 +4,7 @@ import type { HttpPlugin } from './plugins';
 import { attemptCall, withTimeout } from './pluginCalls';
 
 /** What fetch sends for a request that must not come from a cache; the native layer sends the same. */
-export const NO_CACHE_HEADERS: Readonly<Record<string, string>> = { 'Cache-Control': 'no-cache', Pragma: 'no-cache' };
+const NO_CACHE_HEADERS: Readonly<Record<string, string>> = { 'Cache-Control': 'no-cache', Pragma: 'no-cache' };
 
 const NETWORK_ERROR: HttpResult = { ok: false, status: 0, text: '', description: 'Network Error' };
 const TIMEOUT: HttpResult = { ok: false, status: 0, text: '', description: 'Timeout' };
@@ -36,7 +36,7 @@ export class CapacitorHttpClient implements Http {
   }
 }
 
-export function httpResult(response: HttpResponse): HttpResult {
+function httpResult(response: HttpResponse): HttpResult {
   const text = responseText(response.data);
   if (response.status >= 200 && response.status < 300) return { ok: true, status: response.status, text };
   return { ok: false, status: response.status, text, description: `HTTP ${response.status}` };

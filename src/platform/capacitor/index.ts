@@ -19,12 +19,9 @@ import { CapacitorShell } from './shell';
 export interface CapacitorPlatformOptions {
   /** A deployment may name the platform instead of the runtime. */
   platformName?: PlatformName;
-  /** The push service's address, for the device's tags: the settings' `pushServiceUrl` by default. */
-  pushServiceUrl?: string;
   plugins?: CapacitorPlugins;
   /** Relative addresses resolve against this (the page's own address by default). */
   base?: string;
-  win?: Window;
 }
 
 /**
@@ -35,8 +32,7 @@ export interface CapacitorPlatformOptions {
  */
 export async function createCapacitorPlatform(options: CapacitorPlatformOptions = {}): Promise<Platform> {
   const plugins = options.plugins ?? nativePlugins();
-  const win = options.win ?? window;
-  const base = options.base ?? win.location.href;
+  const base = options.base ?? location.href;
   const [info, keyValueStore] = await Promise.all([attemptCall(() => plugins.app.getInfo()).catch(() => null), PreferencesKeyValueStore.load(plugins.preferences)]);
   const shell = new CapacitorShell({
     app: plugins.app,
@@ -45,24 +41,23 @@ export async function createCapacitorPlatform(options: CapacitorPlatformOptions 
     version: info?.version || __APP_VERSION__,
     dataAddress: DATA_ADDRESS,
     platformName: options.platformName,
-    win,
   });
   const log = new ConsoleLog();
   return {
     shell,
-    network: new BrowserNetwork(win.navigator),
+    network: new BrowserNetwork(),
     http: new CapacitorHttpClient(plugins.http, base),
-    dialogs: new DomDialogs(win.document),
+    dialogs: new DomDialogs(document),
     log,
     fileStore: new CapacitorFileStore({ filesystem: plugins.filesystem, http: plugins.http, runtime: plugins.runtime, dataAddress: DATA_ADDRESS, base }),
     keyValueStore,
     secureStore: new CapacitorSecureStore(plugins.secureStorage),
     position: new CapacitorPosition(plugins.geolocation),
     launcher: new CapacitorLauncher({ appLauncher: plugins.appLauncher, browser: plugins.browser, log, platformName: () => shell.platformName() }),
-    push: new CapacitorPushClient({ push: plugins.push, http: plugins.http, serviceUrl: options.pushServiceUrl ?? settingsPushServiceUrl() }),
+    push: new CapacitorPushClient({ push: plugins.push, http: plugins.http, serviceUrl: settingsPushServiceUrl() }),
     badge: new CapacitorBadge(plugins.badge),
-    wakeLock: new BrowserWakeLock(win.navigator, win.document),
-    maps: new BrowserMapLoader(log, win),
+    wakeLock: new BrowserWakeLock(),
+    maps: new BrowserMapLoader(log),
   };
 }
 

@@ -7,14 +7,13 @@ import { attemptCall } from './pluginCalls';
  * The other apps' schemes that may be handed to the system; iOS answers `hasApp` only for
  * schemes listed under LSApplicationQueriesSchemes in the app's Info.plist.
  */
-export const OTHER_APP_SCHEMES: readonly string[] = ['fb:'];
+const OTHER_APP_SCHEMES: readonly string[] = ['fb:'];
 
 export interface CapacitorLauncherOptions {
   appLauncher: AppLauncherHost;
   browser: InAppBrowser;
   log: Log;
   platformName: () => PlatformName;
-  otherAppSchemes?: readonly string[];
 }
 
 /**
@@ -25,11 +24,9 @@ export interface CapacitorLauncherOptions {
  * over; a plugin that then fails is logged.
  */
 export class CapacitorLauncher implements Launcher {
-  private readonly systemSchemes: readonly string[];
+  private readonly systemSchemes: readonly string[] = [...WEB_SCHEMES, 'tel:', 'mailto:', ...OTHER_APP_SCHEMES];
 
-  constructor(private readonly options: CapacitorLauncherOptions) {
-    this.systemSchemes = [...WEB_SCHEMES, 'tel:', 'mailto:', ...(options.otherAppSchemes ?? OTHER_APP_SCHEMES)];
-  }
+  constructor(private readonly options: CapacitorLauncherOptions) {}
 
   openThroughSystem(url: string): boolean {
     return this.openAllowed(url, this.systemSchemes, () => this.options.appLauncher.openUrl({ url }));

@@ -4,14 +4,13 @@ import { responseText } from './http';
 import type { HttpPlugin, PushEvents } from './plugins';
 import { attemptCall, withTimeout } from './pluginCalls';
 
-export const PUSH_TIMEOUT_MS = 10_000;
+const PUSH_TIMEOUT_MS = 10_000;
 
 export interface CapacitorPushOptions {
   push: PushEvents;
   http: HttpPlugin;
   /** The push service's address; its `tags` endpoint takes the device's token and tags. */
   serviceUrl?: string;
-  timeoutMs?: number;
 }
 
 /**
@@ -22,12 +21,10 @@ export interface CapacitorPushOptions {
  * the time-out.
  */
 export class CapacitorPushClient extends TokenPushClient {
-  private readonly timeoutMs: number;
   private initialised = false;
 
   constructor(private readonly options: CapacitorPushOptions) {
     super();
-    this.timeoutMs = options.timeoutMs ?? PUSH_TIMEOUT_MS;
   }
 
   /** The sender and application ids are built into the native projects (google-services.json, the APNs entitlement). */
@@ -49,7 +46,7 @@ export class CapacitorPushClient extends TokenPushClient {
       handles.push(...listening.map((handle) => handle.catch(() => null)));
       attemptCall(() => push.register()).catch((error: unknown) => resolve({ status: 0, error: String(error) }));
     });
-    const result = await withTimeout(answer, this.timeoutMs, { status: 0, error: 'Timeout' });
+    const result = await withTimeout(answer, PUSH_TIMEOUT_MS, { status: 0, error: 'Timeout' });
     // Each registration listens afresh; the old listeners would answer a later one too.
     for (const handle of handles) void handle.then((listener) => listener?.remove()).catch(() => undefined);
     return result;
@@ -63,14 +60,14 @@ export class CapacitorPushClient extends TokenPushClient {
         url: `${serviceUrl.replace(/\/$/, '')}/tags`,
         headers: { 'content-type': 'application/json' },
         data: { pushToken: token, tags },
-        connectTimeout: this.timeoutMs,
-        readTimeout: this.timeoutMs,
+        connectTimeout: PUSH_TIMEOUT_MS,
+        readTimeout: PUSH_TIMEOUT_MS,
       }),
     ).then(
       (response): PushFailure | null =>
         response.status >= 200 && response.status < 300 ? null : { status: response.status, error: responseText(response.data) || `HTTP ${response.status}` },
       (): PushFailure => ({ status: 0, error: 'Network Error' }),
     );
-    return withTimeout(sent, this.timeoutMs, { status: 0, error: 'Timeout' });
+    return withTimeout(sent, PUSH_TIMEOUT_MS, { status: 0, error: 'Timeout' });
   }
 }
