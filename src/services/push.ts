@@ -1,11 +1,6 @@
 import { errorMessage } from '../platform/errors';
 import type { Log, Platform, PushClient } from '../platform/types';
 
-/**
- * Registers the device with the push service at every start. The app only notes that a
- * notification arrived; it reads nothing from it. A push client that breaks is logged and
- * the start goes on: the rest of the app does not need it.
- */
 /** What push registration reads of the run, and where it keeps the client and the token. */
 export interface PushHost {
   platform: Pick<Platform, 'push' | 'shell'>;
@@ -15,6 +10,11 @@ export interface PushHost {
   pushToken: string;
 }
 
+/**
+ * Registers the device with the push service at every start. The app only notes that a
+ * notification arrived; it reads nothing from it. A push client that breaks is logged and
+ * the start goes on: the rest of the app does not need it.
+ */
 export function initPush(app: PushHost): void {
   const push = app.platform.push;
   app.pushService = push;
