@@ -22,8 +22,9 @@ export function vouchersController(deps: VouchersDependencies) {
   const vouchersLoaded = ref(false);
   /** The last read of the list failed: the member is told so, not that there are none. */
   const loadFailed = ref(false);
-  const showVouchers = ref(true);
-  const showRewards = ref(false);
+  const view = ref<VouchersView>('vouchers');
+  const showVouchers = computed(() => view.value === 'vouchers');
+  const showRewards = computed(() => view.value === 'rewards');
   const rewardsLoaded = ref(false);
   const rewardsConfig = shallowRef<JsonObject | null>(null);
   const rewardsURL = ref('');
@@ -52,13 +53,7 @@ export function vouchersController(deps: VouchersDependencies) {
   });
 
   function changeView(name: string): void {
-    if (name === 'vouchers') {
-      showVouchers.value = true;
-      showRewards.value = false;
-    } else if (name === 'rewards') {
-      showVouchers.value = false;
-      showRewards.value = true;
-    }
+    if (name === 'vouchers' || name === 'rewards') view.value = name;
   }
 
   /** The VOUCHERS / REWARDS switch; the offers are asked for the first time the rewards show. */
@@ -164,6 +159,7 @@ export function vouchersController(deps: VouchersDependencies) {
     state,
     sentence,
     cards,
+    view,
     showVouchers,
     showRewards,
     rewardsEnabled: settings.rewardsEnabled,
