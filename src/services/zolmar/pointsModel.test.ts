@@ -12,14 +12,13 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDialogs, FakeKeyValueStore, FakeLog } from '../../platform/fake';
 import type { Http, HttpResult } from '../../platform/types';
-import { emptySettings } from '../../scripts/settings';
 import { RequestStamp } from '../common/requestStamp';
 import { ZolmarConnection } from './connection';
 import type { ZolmarContext } from './context';
 import { GetCustomer } from './customerOperations';
 import { AdjustCustomerRewardsBalance, JACKDRAW_REASON, updateJackdrawWinnings } from './rewardOperations';
 import { keptPointsKey, pointsInDoubtKey } from './storedPoints';
-import { AUTOCONF_PATH, autoConfigurationReply, recordXml, wireReply } from './testing';
+import { AUTOCONF_PATH, MemoryCommonServices, autoConfigurationReply, recordXml, testClientSettings, wireReply } from './testing';
 
 const MEMBERS = ['111', '222', '333'] as const;
 type Member = (typeof MEMBERS)[number];
@@ -78,9 +77,8 @@ function createReal(): Real {
   const dialogs = new FakeDialogs();
   const log = new FakeLog();
   const connection = new ZolmarConnection({ http: server, dialogs, log, stamp: new RequestStamp(1), autoConfigurationUrl: () => AUTOCONF_PATH });
-  const common = { showMessage: () => undefined, writeToFile: async () => undefined, readFromFile: async () => null };
   const store = new FakeKeyValueStore();
-  return { ctx: { connection, settings: emptySettings(), common, keyValueStore: store, dialogs, log }, server, store, pending: [] };
+  return { ctx: { connection, settings: testClientSettings(), common: new MemoryCommonServices(), keyValueStore: store, dialogs, log }, server, store, pending: [] };
 }
 
 const kept = (store: FakeKeyValueStore, member: string) => Number(store.get(keptPointsKey(member)) ?? 0) + Number(store.get(pointsInDoubtKey(member)) ?? 0);

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
-import { emptySettings } from '../../scripts/settings';
 import { RequestStamp } from '../common/requestStamp';
 import * as laterOperations from './laterOperations';
 import { keptPointsKey } from './storedPoints';
-import { AUTOCONF_PATH, AUTOCONF_URL, MemoryCommonServices, autoConfigurationReply, holdFor } from './testing';
+import { AUTOCONF_PATH, MemoryCommonServices, autoConfigurationReply, holdFor, testClientSettings } from './testing';
 import { ZolmarService, type ZolmarDependencies } from './zolmarService';
 
 const NO_CONNECTION = { title: 'No data connection found', message: 'Mobile or Internet connection required' };
@@ -13,10 +12,8 @@ const failedFetch = () => Promise.reject(new TypeError('Failed to fetch dynamica
 function setUp(laterOperations: ZolmarDependencies['laterOperations']) {
   const platform = createFakePlatform();
   platform.http.reply(AUTOCONF_PATH, { text: autoConfigurationReply() });
-  const settings = emptySettings();
-  settings.defaultUrl = AUTOCONF_URL;
   const common = new MemoryCommonServices();
-  const client = new ZolmarService({ ...platform, stamp: new RequestStamp(1000), settings, common, laterOperations });
+  const client = new ZolmarService({ ...platform, stamp: new RequestStamp(1000), settings: testClientSettings(), common, laterOperations });
   holdFor(client.connection, '012345678', '19620714');
   return { client, common, platform };
 }
