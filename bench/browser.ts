@@ -22,3 +22,10 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
 export async function cdp(page: Page): Promise<CDPSession> {
   return page.context().newCDPSession(page);
 }
+
+/** How many times slower than this machine a timed page runs, nearer a phone's speed. */
+export const CPU_THROTTLING = 4;
+
+export async function throttleCpu(page: Page): Promise<void> {
+  await (await cdp(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+}

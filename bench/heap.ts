@@ -58,9 +58,9 @@ async function count(session: CDPSession): Promise<MemoryCount> {
   return { heapBytes: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners, promises };
 }
 
-export const TRIPS = 100;
+const TRIPS = 100;
 
-export async function heapAfterTrips(browser: Browser, plan: TripPlan, trips = TRIPS): Promise<HeapFigures> {
+export async function heapAfterTrips(browser: Browser, plan: TripPlan): Promise<HeapFigures> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
@@ -69,11 +69,11 @@ export async function heapAfterTrips(browser: Browser, plan: TripPlan, trips = T
     await plan.open(page);
     for (let i = 0; i < WARM_UP_TRIPS; i++) await plan.trip(page);
     const start = await count(session);
-    for (let i = 0; i < trips / 2; i++) await plan.trip(page);
+    for (let i = 0; i < TRIPS / 2; i++) await plan.trip(page);
     const middle = await count(session);
-    for (let i = trips / 2; i < trips; i++) await plan.trip(page);
+    for (let i = TRIPS / 2; i < TRIPS; i++) await plan.trip(page);
     const end = await count(session);
-    return { start, middle, end, trips };
+    return { start, middle, end, trips: TRIPS };
   } finally {
     await context.close();
   }

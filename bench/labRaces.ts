@@ -1,8 +1,7 @@
 /** The races run inside the lab page: reply conversion against its rivals, nearest clubs by size. */
 import type { Browser, Page } from 'playwright-core';
-import { cdp, phoneContext } from './browser';
+import { phoneContext, throttleCpu } from './browser';
 import { CONTENDERS, type Contender } from './lab/contenderNames';
-import { CPU_THROTTLING } from './pageLoads';
 import { raceReplies, venuesReply } from './replies';
 import { interleaved, type RoundPlan } from './stats';
 
@@ -53,8 +52,7 @@ export async function labRaces(browser: Browser, url: string, plan: RoundPlan): 
     await page.goto(url);
     for (const count of CLUB_COUNTS) await page.evaluate(([size, wire]) => window.lab.setUpNearest(size, wire), [count, venuesReply(count)] as const);
     const nearestUnthrottled = await raceNearest(page, plan);
-    const session = await cdp(page);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    await throttleCpu(page);
     // Calibrated under throttling, so every round still lasts about ROUND_MS.
     const conversion = await raceConversion(page, plan);
     const nearest = await raceNearest(page, plan);

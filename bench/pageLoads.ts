@@ -3,11 +3,9 @@
  * screen (and ours: the login form) is painted, and which scripts it asked for before each.
  */
 import type { Browser } from 'playwright-core';
-import { cdp, phoneContext } from './browser';
+import { phoneContext, throttleCpu } from './browser';
 import { gzipSize } from './bundles';
 import { installMarks, marksDone, type PaintTarget } from './marks';
-
-export const CPU_THROTTLING = 4;
 
 export interface LoadTarget {
   url: string;
@@ -30,7 +28,7 @@ export interface LoadFigures {
 }
 
 /** The promise's value, or a clear failure once `ms` have passed: the bench never hangs. */
-export async function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+async function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error(`${what} did not come within ${ms} ms`)), ms);
@@ -46,8 +44,7 @@ export async function loadOnce(browser: Browser, target: LoadTarget): Promise<Lo
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
-    const session = await cdp(page);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    await throttleCpu(page);
     const targets = target.later ? [target.first, target.later] : [target.first];
     await page.addInitScript(installMarks, { readyLine: target.readyLine, targets });
     // Whatever the page is served as script, whatever its name.

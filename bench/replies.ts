@@ -6,13 +6,7 @@ import { createMembershipState } from '../sandbox/membership';
 import { customerRecord, customerVoucherRecord, venueRecord } from '../sandbox/membership/records';
 import type { Club } from '../sandbox/membership/state';
 import { wireReply } from '../sandbox/membership/xml';
-
-export interface WireReply {
-  label: string;
-  /** The reply element the client cuts out. */
-  element: string;
-  wire: string;
-}
+import type { LabReply } from './lab/main';
 
 const seed = createMembershipState();
 
@@ -38,7 +32,7 @@ export function venuesReply(count: number): string {
 }
 
 /** The three replies of the conversion race: a long list, one rich record, a medium list. */
-export function raceReplies(): WireReply[] {
+export function raceReplies(): LabReply[] {
   // The member with an "&" and a "null" in her address: the escapes the record rules keep.
   const member = seed.members.find((candidate) => candidate.details.Address1?.includes('&')) ?? seed.members[0];
   const owner = seed.members[0];

@@ -1,9 +1,10 @@
 /** The one table of figures, judged against the goals, and the RESULTS.md that keeps a run. */
-import { APP_LABELS, type AppName } from './apps';
+import { APPS, APP_LABELS, type AppName } from './apps';
+import { CPU_THROTTLING } from './browser';
 import type { HeapFigures, MemoryCount } from './heap';
 import { CONTENDERS } from './lab/contenderNames';
 import { CLUB_COUNTS, type LabTimes } from './labRaces';
-import { CPU_THROTTLING, type LoadFigures } from './pageLoads';
+import type { LoadFigures } from './pageLoads';
 import { spread, type RoundPlan, type Spread } from './stats';
 
 export interface Machine {
@@ -56,6 +57,11 @@ function loadSpread(data: BenchData, app: AppName, pick: (figures: LoadFigures) 
   return spread(data.loads[app].map(pick).filter((value): value is number => value !== null));
 }
 
+/** Ours from device-ready to the login form painted: the hand-over. */
+function handOverSpread(data: BenchData): Spread {
+  return spread(data.loads.ours.map((figures) => (figures.laterMs ?? NaN) - figures.readyMs));
+}
+
 function sizeRows(data: BenchData): Row[] {
   const start = (app: AppName) => loadSpread(data, app, (figures) => figures.startJs).median;
   const login = loadSpread(data, 'ours', (figures) => figures.laterJs).median;
@@ -89,7 +95,7 @@ function sizeRows(data: BenchData): Row[] {
 
 function startRows(data: BenchData): Row[] {
   const ready = (app: AppName) => loadSpread(data, app, (figures) => figures.readyMs).median;
-  const handOver = spread(data.loads.ours.map((figures) => (figures.laterMs ?? NaN) - figures.readyMs)).median;
+  const handOver = handOverSpread(data).median;
   const ratio = ready('ours') / ready('minimal');
   return [
     {
@@ -149,7 +155,7 @@ function memoryChange(figures: HeapFigures): string {
 }
 
 /** Nothing that a screen leaves behind grows, and the heap settles once the caches are warm. */
-export function leaks(figures: HeapFigures): boolean {
+function leaks(figures: HeapFigures): boolean {
   const grown = (name: keyof MemoryCount) => figures.end[name] > figures.start[name];
   const settling = (figures.end.heapBytes - figures.middle.heapBytes) / (figures.trips / 2);
   return grown('nodes') || grown('listeners') || grown('promises') || settling > HEAP_BYTES_PER_TRIP;
@@ -185,19 +191,19 @@ const range = (figures: Spread, unit: (value: number) => string) =>
 
 function spreads(data: BenchData): string[] {
   const lines: string[] = [];
-  for (const app of ['ours', 'minimal', 'ionic'] as const) {
+  for (const app of APPS) {
     lines.push(`- ${APP_LABELS[app]}, page load → ready: ${range(loadSpread(data, app, (figures) => figures.readyMs), ms)}`);
     lines.push(`- ${APP_LABELS[app]}, page load → first screen painted: ${range(loadSpread(data, app, (figures) => figures.firstMs), ms)}`);
     lines.push(`- ${APP_LABELS[app]}, scripts before the first screen painted: ${[...new Set(data.loads[app].flatMap((figures) => figures.startScripts))].join(', ')}`);
   }
-  lines.push(`- ours, device-ready → login form painted: ${range(spread(data.loads.ours.map((figures) => (figures.laterMs ?? NaN) - figures.readyMs)), ms)}`);
+  lines.push(`- ours, device-ready → login form painted: ${range(handOverSpread(data), ms)}`);
   for (const [label, byContender] of Object.entries(data.lab.conversion)) {
     for (const contender of CONTENDERS) lines.push(`- ${label}, ${contender}: ${range(spread(byContender[contender]), ms)}`);
   }
   for (const count of CLUB_COUNTS) {
     lines.push(`- nearest clubs, ${count} venues: ${range(spread(data.lab.nearest[count]), ms)}; at full speed ${range(spread(data.lab.nearestUnthrottled[count]), ms)}`);
   }
-  for (const app of ['ours', 'minimal', 'ionic'] as const) {
+  for (const app of APPS) {
     const { start, middle, end } = data.heap[app];
     const heap = [start, middle, end].map((count) => kb(count.heapBytes)).join(' → ');
     const counts = (['nodes', 'listeners', 'promises'] as const).map((name) => `${name} ${start[name]} → ${middle[name]} → ${end[name]}`);

@@ -6,6 +6,7 @@ import { treeDifference } from './sameTree';
 
 export interface LabReply {
   label: string;
+  /** The reply element the client cuts out. */
   element: string;
   wire: string;
 }
