@@ -53,7 +53,6 @@ export function aboutController({ screen, data, scope, modals, messages, device 
   void data.getHowToPlays();
 
   return {
-    appVersion,
     versionLine,
     howToEntries,
     showPushToken,
