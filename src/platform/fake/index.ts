@@ -31,9 +31,8 @@ export {
   FakeWakeLock,
 };
 export type { Launch } from './launcher';
-export type { FakeAnswer, FakeReply, SentRequest } from './http';
+export type { FakeReply, SentRequest } from './http';
 export type { ShownDialog } from './dialogs';
-export type { FakeMapDraw } from './maps';
 export type { FakeDownload, FileOperation } from './fileStore';
 
 export interface FakePlatform extends Platform {

@@ -13,8 +13,6 @@ export class FakeMapLoader implements MapLoader {
   readonly loads: string[] = [];
   readonly draws: FakeMapDraw[] = [];
   readonly callbacks = new Map<string, () => void>();
-  /** Set to make drawing fail, as a library that throws would. */
-  drawFails = false;
   private current: MapLibraryState = 'absent';
 
   state(): MapLibraryState {
@@ -32,7 +30,7 @@ export class FakeMapLoader implements MapLoader {
     this.current = 'loading';
   }
   draw(surface: MapSurface, view: MapView): boolean {
-    if (this.current !== 'ready' || this.drawFails) return false;
+    if (this.current !== 'ready') return false;
     this.draws.push({ surface, view });
     return true;
   }

@@ -1,13 +1,11 @@
 import { OrderedSecureStore } from '../orderedSecureStore';
 
 /**
- * Keeps the values in memory, in the order asked for, as every store does; `failWrites`
- * makes every write fail, and `writeDelayMs` makes writes land that much later (on the
- * test's timers), as an encrypting store's do.
+ * Keeps the values in memory, in the order asked for, as every store does; `writeDelayMs`
+ * makes writes land that much later (on the test's timers), as an encrypting store's do.
  */
 export class FakeSecureStore extends OrderedSecureStore {
   readonly values = new Map<string, string>();
-  failWrites = false;
   writeDelayMs = 0;
 
   protected async read(name: string): Promise<string | null> {
@@ -15,7 +13,6 @@ export class FakeSecureStore extends OrderedSecureStore {
   }
   protected async write(name: string, value: string): Promise<boolean> {
     if (this.writeDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.writeDelayMs));
-    if (this.failWrites) return false;
     this.values.set(name, value);
     return true;
   }
