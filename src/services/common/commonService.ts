@@ -22,14 +22,8 @@ export interface CommonDependencies {
   laterOperations?: PartLoader<typeof LaterOperations>;
 }
 
-interface LaterPart {
-  files: FileOperations;
-  getJSON: typeof LaterOperations.getJSON;
-  validation: typeof LaterOperations.validation;
-  venueTidy: typeof LaterOperations.venueTidy;
-  geo: typeof LaterOperations.geo;
-  formatting: typeof LaterOperations.formatting;
-}
+/** The later part's code, with the file operations made for this service. */
+type LaterPart = Omit<typeof LaterOperations, 'FileOperations'> & { files: FileOperations };
 
 /** The value as it is now, so a write that waits for its part still writes what it was given. */
 function snapshot(value: unknown): unknown {
@@ -59,7 +53,7 @@ export class CommonService implements ClientCommonServices {
   constructor(private readonly deps: CommonDependencies) {
     const load = deps.laterOperations ?? (() => import('./laterOperations'));
     this.later = lazyPart(
-      buildingLoader(load, (code) => ({ files: new code.FileOperations(deps), getJSON: code.getJSON, validation: code.validation, venueTidy: code.venueTidy, geo: code.geo, formatting: code.formatting })),
+      buildingLoader(load, (code): LaterPart => ({ ...code, files: new code.FileOperations(deps) })),
       (error, wanted) => {
         deps.log.log(`ERROR: the file operations could not be fetched: ${errorMessage(error)}`);
         if (wanted) this.showMessage(NO_CONNECTION.title, NO_CONNECTION.text);
