@@ -240,23 +240,15 @@ describe('home screen', () => {
   });
 
   it.each([
-    ['no club list', null, '1001'],
-    ['two clubs of that name', [{ VenueID: '1005', SiteName: 'ORVELLA YORK' }, { VenueID: '1006', SiteName: 'ORVELLA YORK' }], '1005'],
-  ])('registration with %s sets the club to %s', (_case, list, expected) => {
+    ['no club list', '1001', null, 'ORVELLA YORK'],
+    ['two clubs of that name', '1005', [{ VenueID: '1005', SiteName: 'ORVELLA YORK' }, { VenueID: '1006', SiteName: 'ORVELLA YORK' }], 'ORVELLA YORK'],
+    ['a name that differs in letter case only', '1001', clubs, 'orvella manchester'],
+    ['the club of that exact name', '1002', clubs, 'ORVELLA MANCHESTER'],
+  ])('registration with %s sets the club to %s', (_case, expected, list, clubName) => {
     const { create, screen, settings } = setup();
     const home = create();
     screen.clubs = list;
-    home.register('ann@example.org', new Date(1990, 0, 1), 'Ms', 'Ann', 'Lee', 'ORVELLA YORK', 'LS1 4AP');
+    home.register('ann@example.org', new Date(1990, 0, 1), 'Ms', 'Ann', 'Lee', clubName, 'LS1 4AP');
     expect(settings.defaultClub).toBe(expected);
-  });
-
-  it('registration takes the club of that exact name, or keeps the default', () => {
-    const { create, screen, settings } = setup();
-    const home = create();
-    screen.clubs = clubs;
-    home.register('ann@example.org', new Date(1990, 0, 1), 'Ms', 'Ann', 'Lee', 'orvella manchester', 'LS1 4AP');
-    expect(settings.defaultClub).toBe('1001');
-    home.register('ann@example.org', new Date(1990, 0, 1), 'Ms', 'Ann', 'Lee', 'ORVELLA MANCHESTER', 'LS1 4AP');
-    expect(settings.defaultClub).toBe('1002');
   });
 });
