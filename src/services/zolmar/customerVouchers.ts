@@ -15,8 +15,8 @@ export type CustomerVouchers =
   | { outcome: 'none' }
   | { outcome: 'failed' };
 
-/** What the voucher reply holds: nothing readable, a wrapper without vouchers, or the voucher value. */
-type VoucherReply = { kind: 'failed' } | { kind: 'empty' } | { kind: 'value'; value: RecordValue };
+/** What the voucher reply holds: nothing readable, a wrapper without vouchers, or the voucher value and its records. */
+type VoucherReply = { kind: 'failed' } | { kind: 'empty' } | { kind: 'value'; value: RecordValue; vouchers: CustomerVoucherPO[] };
 
 async function requestVouchers(ctx: ZolmarContext): Promise<VoucherReply> {
   ctx.log.log('GetCustomerVouchers()');
@@ -27,7 +27,7 @@ async function requestVouchers(ctx: ZolmarContext): Promise<VoucherReply> {
   const value = wrapper.CustomerVoucherPO;
   const vouchers = asList<CustomerVoucherPO>(value);
   for (const voucher of vouchers) keepTexts(voucher, CUSTOMER_VOUCHER_TEXTS);
-  return value === undefined || vouchers.length === 0 ? { kind: 'empty' } : { kind: 'value', value };
+  return vouchers.length === 0 ? { kind: 'empty' } : { kind: 'value', value, vouchers };
 }
 
 function setDateToUse(voucher: CustomerVoucherPO): void {
@@ -46,7 +46,7 @@ export async function GetCustomerVouchers(ctx: ZolmarContext): Promise<CustomerV
   // The server answers a member without vouchers with one blank voucher record.
   if (isRecord(reply.value) && (reply.value.MembershipNo ?? null) === null) return { outcome: 'none' };
 
-  const vouchers = asList<CustomerVoucherPO>(reply.value);
+  const { vouchers } = reply;
   vouchers.forEach(setDateToUse);
   const templates: (VoucherTemplatePO | null)[] = [];
   await Promise.all(
@@ -66,7 +66,7 @@ export async function GetCustomerVoucherCount(ctx: ZolmarContext): Promise<numbe
     ctx.log.log('Error getting voucher count');
     return null;
   }
-  if (Array.isArray(reply.value)) return asList(reply.value).length;
+  if (Array.isArray(reply.value)) return reply.vouchers.length;
   // A lone record without a barcode is the blank one of a member without vouchers.
   return isRecord(reply.value) && typeof reply.value.BarCode === 'string' ? 1 : 0;
 }
