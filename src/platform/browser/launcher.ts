@@ -1,6 +1,5 @@
+import { googleDirectionsAddress, mailtoAddress, refusalOf, telAddress, WEB_SCHEMES } from '../addresses';
 import type { Coordinates, Launcher, Log } from '../types';
-
-const WEB_SCHEMES = ['http:', 'https:'];
 
 type OpenFn = (url: string, target: string) => unknown;
 
@@ -25,29 +24,22 @@ export class BrowserLauncher implements Launcher {
     return this.openAllowed(url, WEB_SCHEMES, '_blank');
   }
   dial(number: string): boolean {
-    return this.openAllowed(`tel:${number.replace(/[^\d+]/g, '')}`, ['tel:'], '_self');
+    return this.openAllowed(telAddress(number), ['tel:'], '_self');
   }
   composeMail(address: string): boolean {
-    return this.openAllowed(`mailto:${encodeURIComponent(address.trim()).replace(/%40/g, '@')}`, ['mailto:'], '_self');
+    return this.openAllowed(mailtoAddress(address), ['mailto:'], '_self');
   }
   async hasApp(_id: string): Promise<boolean> {
     return false;
   }
   directionsTo(coords: Coordinates): boolean {
-    const destination = `${coords.latitude},${coords.longitude}`;
-    return this.openAllowed(`https://www.google.com/maps/dir/?api=1&destination=${encodeURIComponent(destination)}`, WEB_SCHEMES, '_blank');
+    return this.openAllowed(googleDirectionsAddress(coords), WEB_SCHEMES, '_blank');
   }
 
   private openAllowed(url: string, schemes: readonly string[], target: string): boolean {
-    let scheme: string;
-    try {
-      scheme = new URL(url).protocol;
-    } catch {
-      this.log.log(`Refused to open an address that cannot be read: ${url}`);
-      return false;
-    }
-    if (!schemes.includes(scheme)) {
-      this.log.log(`Refused to open ${scheme} address: ${url}`);
+    const refusal = refusalOf(url, schemes);
+    if (refusal !== null) {
+      this.log.log(refusal);
       return false;
     }
     this.open(url, target);

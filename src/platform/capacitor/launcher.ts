@@ -1,4 +1,4 @@
-import { schemeOf, WEB_SCHEMES } from '../addresses';
+import { googleDirectionsAddress, mailtoAddress, refusalOf, telAddress, WEB_SCHEMES } from '../addresses';
 import type { Coordinates, Launcher, Log, PlatformName } from '../types';
 import type { AppLauncherHost, InAppBrowser } from './plugins';
 import { attemptCall } from './pluginCalls';
@@ -38,11 +38,11 @@ export class CapacitorLauncher implements Launcher {
     return this.openAllowed(url, WEB_SCHEMES, () => this.options.browser.open({ url }));
   }
   dial(number: string): boolean {
-    const url = `tel:${number.replace(/[^\d+]/g, '')}`;
+    const url = telAddress(number);
     return this.openAllowed(url, ['tel:'], () => this.options.appLauncher.openUrl({ url }));
   }
   composeMail(address: string): boolean {
-    const url = `mailto:${encodeURIComponent(address.trim()).replace(/%40/g, '@')}`;
+    const url = mailtoAddress(address);
     return this.openAllowed(url, ['mailto:'], () => this.options.appLauncher.openUrl({ url }));
   }
 
@@ -57,22 +57,17 @@ export class CapacitorLauncher implements Launcher {
 
   /** The maps app that every device of the platform has; both start from where the device is. */
   directionsTo(coords: Coordinates): boolean {
-    const destination = encodeURIComponent(`${coords.latitude},${coords.longitude}`);
     const url =
       this.options.platformName() === 'iOS'
-        ? `https://maps.apple.com/?daddr=${destination}&dirflg=d`
-        : `https://www.google.com/maps/dir/?api=1&destination=${destination}`;
+        ? `https://maps.apple.com/?daddr=${encodeURIComponent(`${coords.latitude},${coords.longitude}`)}&dirflg=d`
+        : googleDirectionsAddress(coords);
     return this.openThroughSystem(url);
   }
 
   private openAllowed(url: string, schemes: readonly string[], open: () => Promise<unknown>): boolean {
-    const scheme = schemeOf(url);
-    if (scheme === null) {
-      this.options.log.log(`Refused to open an address that cannot be read: ${url}`);
-      return false;
-    }
-    if (!schemes.includes(scheme)) {
-      this.options.log.log(`Refused to open ${scheme} address: ${url}`);
+    const refusal = refusalOf(url, schemes);
+    if (refusal !== null) {
+      this.options.log.log(refusal);
       return false;
     }
     void attemptCall(open).catch(() => this.options.log.log(`The system could not open ${url}`));
