@@ -19,7 +19,10 @@ export interface BrowserPlatformOptions {
 
 /** The browser platform, and the fetch of its facilities the sign-in form does not need. */
 export interface BrowserPlatform extends Platform {
-  /** Fetches the later facilities in the background; resolves once they are there or could not be had. */
+  /**
+   * Fetches the later facilities in the background; resolves once they are there or could not
+   * be had. Until it is called, the calls nobody waits on fetch nothing.
+   */
   preload(): Promise<void>;
 }
 
@@ -44,7 +47,10 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
       options.onLaterFailed?.(wanted);
     },
   );
-  const afterFirstFrame = new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  // Calls nobody waits on (push registration at device-ready) hold until `preload`: the boot
+  // file asks for it once the first screen is drawn, which their fetch must not hold up.
+  let allowBackground: () => void = () => undefined;
+  const backgroundAllowed = new Promise<void>((resolve) => (allowBackground = resolve));
   return {
     shell,
     network: new BrowserNetwork(),
@@ -52,9 +58,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
     dialogs: new DomDialogs(document, log),
     log,
     keyValueStore: new LocalKeyValueStore(),
-    // Push registration at device-ready waits on them: it must not fetch before the first screen is drawn.
-    ...deferredFacilities(later, shell.dataDirectory(), () => afterFirstFrame.then(() => later.load())),
+    ...deferredFacilities(later, shell.dataDirectory(), () => backgroundAllowed.then(() => later.load())),
     preload: async () => {
+      allowBackground();
       await later.load();
     },
   };
