@@ -27,7 +27,7 @@ async function requestVouchers(ctx: ZolmarContext): Promise<VoucherReply> {
   const value = wrapper.CustomerVoucherPO;
   const vouchers = asList<CustomerVoucherPO>(value);
   for (const voucher of vouchers) keepTexts(voucher, CUSTOMER_VOUCHER_TEXTS);
-  return vouchers.length === 0 ? { kind: 'empty' } : { kind: 'value', value, vouchers };
+  return value === undefined || vouchers.length === 0 ? { kind: 'empty' } : { kind: 'value', value, vouchers };
 }
 
 function setDateToUse(voucher: CustomerVoucherPO): void {
