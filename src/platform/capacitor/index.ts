@@ -47,7 +47,7 @@ export async function createCapacitorPlatform(options: CapacitorPlatformOptions 
     shell,
     network: new BrowserNetwork(),
     http: new CapacitorHttpClient(plugins.http, base),
-    dialogs: new DomDialogs(document),
+    dialogs: new DomDialogs(document, log),
     log,
     fileStore: new CapacitorFileStore({ filesystem: plugins.filesystem, http: plugins.http, runtime: plugins.runtime, dataAddress: DATA_ADDRESS, base }),
     keyValueStore,
