@@ -1,7 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../../platform/fake';
-import { RequestStamp } from '../common/requestStamp';
-import { ZolmarConnection } from './connection';
 import * as replyReader from './replyReader';
 import { AUTOCONF_PATH, autoConfigurationReply, createTestConnection, recordXml, holdFor, wireReply } from './testing';
 
@@ -185,18 +182,13 @@ describe('membership server connection', () => {
   });
 
   it('takes a reply whose reader cannot be fetched as a failed request, and fetches the reader again for the next', async () => {
-    const platform = createFakePlatform();
-    platform.http.reply(AUTOCONF_PATH, { text: autoConfigurationReply() });
-    platform.http.reply(CUSTOMER, { text: wireReply(recordXml('CustomerPO', '<StatusID>0</StatusID>')) });
     let fetches = 0;
-    const client = new ZolmarConnection({
-      ...platform,
-      stamp: new RequestStamp(1000),
-      autoConfigurationUrl: () => AUTOCONF_PATH,
-      replyReader: () => (++fetches === 1 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : replyReader),
-    });
+    const { client, http, log } = createTestConnection(undefined, () =>
+      ++fetches === 1 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : replyReader,
+    );
+    http.reply(CUSTOMER, { text: wireReply(recordXml('CustomerPO', '<StatusID>0</StatusID>')) });
     expect(await client.sendRequest(CUSTOMER, 'CustomerPO')).toBeNull();
-    expect(platform.log.lines).toContain('ERROR: the reply reader could not be fetched: Failed to fetch dynamically imported module');
+    expect(log.lines).toContain('ERROR: the reply reader could not be fetched: Failed to fetch dynamically imported module');
     expect(await client.sendRequest(CUSTOMER, 'CustomerPO')).toEqual({ CustomerPO: { StatusID: '0' } });
     expect(fetches).toBe(2);
   });

@@ -2,7 +2,7 @@ import { createFakePlatform, type FakePlatform, type FakeReply } from '../../pla
 import { FakeKeyValueStore } from '../../platform/fake/keyValueStore';
 import type { JsonValue } from '../common/json';
 import { RequestStamp } from '../common/requestStamp';
-import { ZolmarConnection } from './connection';
+import { ZolmarConnection, type ConnectionDependencies } from './connection';
 import type { ClientCommonServices, ClientSettings, ZolmarContext } from './context';
 import * as replyReader from './replyReader';
 
@@ -23,18 +23,24 @@ export function recordXml(root: string, body: string): string {
   return `<?xml version="1.0" encoding="utf-16"?><${root} xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance" xmlns:xsd="http://www.w3.org/2001/XMLSchema">${body}</${root}>`;
 }
 
-/** A connection on fake platform parts; the auto-configuration answers unless told otherwise. */
-export function createTestConnection(autoConfiguration: FakeReply[] = [{ text: autoConfigurationReply() }], stampStart = 1000) {
+/**
+ * A connection on fake platform parts; the auto-configuration answers unless told otherwise.
+ * The reply reader is handed over at once, as the app's build hands it over shortly after
+ * start-up, unless another loader is given.
+ */
+export function createTestConnection(
+  autoConfiguration: FakeReply[] = [{ text: autoConfigurationReply() }],
+  loadReplyReader: ConnectionDependencies['replyReader'] = () => replyReader,
+) {
   const platform: FakePlatform = createFakePlatform();
   platform.http.reply(AUTOCONF_PATH, ...autoConfiguration);
   const client = new ZolmarConnection({
     http: platform.http,
     dialogs: platform.dialogs,
     log: platform.log,
-    stamp: new RequestStamp(stampStart),
+    stamp: new RequestStamp(1000),
     autoConfigurationUrl: () => AUTOCONF_URL,
-    // Handed over at once, as the app's build hands it over shortly after start-up.
-    replyReader: () => replyReader,
+    replyReader: loadReplyReader,
   });
   return { platform, client, http: platform.http, log: platform.log, dialogs: platform.dialogs };
 }
