@@ -148,8 +148,9 @@ export class CapacitorFileStore extends WholeFileStore<Content> implements FileS
     } catch {
       return failed('NOT_READABLE_ERR', `Not an address: ${url}`, 'open');
     }
-    const timeoutMs = DOWNLOAD_TIMEOUT_MS;
-    const request = attemptCall(() => this.options.http.get({ url: address, responseType: 'blob', connectTimeout: timeoutMs, readTimeout: timeoutMs })).then(
+    const request = attemptCall(() =>
+      this.options.http.get({ url: address, responseType: 'blob', connectTimeout: DOWNLOAD_TIMEOUT_MS, readTimeout: DOWNLOAD_TIMEOUT_MS }),
+    ).then(
       (response): FileResult<Content> => {
         if (response.status < 200 || response.status > 299) return failed('NOT_FOUND_ERR', `HTTP ${response.status}`, 'open');
         // A body comes as base64 text, except a JSON one, which the native layer parses whatever was asked.
@@ -158,7 +159,7 @@ export class CapacitorFileStore extends WholeFileStore<Content> implements FileS
       },
       () => failed('NOT_READABLE_ERR', 'Network Error', 'open'),
     );
-    return withTimeout(request, timeoutMs, failed('ABORT_ERR', 'Timeout', 'open'));
+    return withTimeout(request, DOWNLOAD_TIMEOUT_MS, failed('ABORT_ERR', 'Timeout', 'open'));
   }
 }
 
