@@ -10,19 +10,18 @@ export interface LauncherHost {
 type Opener = 'openThroughSystem' | 'openInSystemBrowser' | 'openInAppBrowser';
 const OPENERS: Opener[] = ['openThroughSystem', 'openInSystemBrowser', 'openInAppBrowser'];
 const UNSAFE = ['javascript:alert(1)', 'file:///etc/passwd', 'data:text/html,<script>alert(1)</script>', 'not an address'];
+/** Every opener refuses the unsafe addresses, and neither browser takes another app's address. */
+const REFUSED: (readonly [Opener, string])[] = [
+  ...OPENERS.flatMap((opener) => UNSAFE.map((url) => [opener, url] as const)),
+  ...(['openInSystemBrowser', 'openInAppBrowser'] as const).map((opener) => [opener, 'fb://page/123'] as const),
+];
 
 /** Every Launcher opens web addresses, the dialler and the mail composer, and refuses other schemes without opening anything. */
 export function describeLauncherContract(name: string, make: () => LauncherHost): void {
   describe(`${name} keeps the Launcher contract`, () => {
-    it.each(OPENERS.flatMap((opener) => UNSAFE.map((url) => [opener, url] as const)))('%s refuses %s', (opener, url) => {
+    it.each(REFUSED)('%s refuses %s', (opener, url) => {
       const { launcher, opened } = make();
       expect(launcher[opener](url)).toBe(false);
-      expect(opened()).toEqual([]);
-    });
-
-    it.each<Opener>(['openInSystemBrowser', 'openInAppBrowser'])("%s refuses another app's address", (opener) => {
-      const { launcher, opened } = make();
-      expect(launcher[opener]('fb://page/123')).toBe(false);
       expect(opened()).toEqual([]);
     });
 
