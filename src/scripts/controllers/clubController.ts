@@ -1,6 +1,6 @@
 import { computed, onScopeDispose, ref, shallowRef } from 'vue';
 import type { JsonObject } from '../data/state';
-import { firstEntry, textOf } from '../data';
+import { firstEntry, isJsonObject, textOf } from '../data';
 import type { ScreenDeps } from '../injection';
 import { useCarousel } from '../carousel';
 import { dialNumber, mailAddress } from './clubDetails';
@@ -40,7 +40,7 @@ export function clubController(deps: ClubDependencies) {
     const entries = venueConfig.value?.gallery;
     if (!Array.isArray(entries)) return [];
     return entries.flatMap((entry) => {
-      const address = entry && typeof entry === 'object' && !Array.isArray(entry) ? textOf(entry.URL) : '';
+      const address = isJsonObject(entry) ? textOf(entry.URL) : '';
       return address ? [address] : [];
     });
   });
