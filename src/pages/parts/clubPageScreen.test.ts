@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { mount } from '@vue/test-utils';
-import { ref } from 'vue';
+import { computed, ref } from 'vue';
 import { expect, it } from 'vitest';
 import type { ClubPageController } from '../../scripts/controllers/clubPageController';
 import ClubPageScreen from './clubPageScreen.vue';
@@ -12,7 +12,7 @@ function page(pageLoaded: boolean, pageShown: boolean, frameSrc: string): ClubPa
     frameTitle: 'Promotions',
     noPageText: 'No promotions available',
     pageLoaded: ref(pageLoaded),
-    pageShown: ref(pageShown),
+    pageShown: computed(() => pageShown),
     frameSrc: ref(frameSrc),
   };
 }

@@ -1,4 +1,4 @@
-import { onScopeDispose, ref } from 'vue';
+import { computed, onScopeDispose, ref } from 'vue';
 import type { JsonValue } from '../../services/common/json';
 import { firstEntry } from '../data';
 import type { ScreenDeps } from '../injection';
@@ -37,9 +37,9 @@ export type ClubPageDependencies = Pick<ScreenDeps, 'screen' | 'data' | 'scope' 
 export function clubPageController({ screen, data, scope, now }: ClubPageDependencies, kind: ClubPageKind) {
   const { title, field, frameId, frameTitle, noPageText } = KINDS[kind];
   const pageLoaded = ref(false);
-  /** Whether a page is shown; the flag is set with `pageLoaded`, after the delay. */
-  const pageShown = ref(false);
   const frameSrc = ref('');
+  /** Whether a page is shown: one was found, and the delay is over. */
+  const pageShown = computed(() => pageLoaded.value && frameSrc.value !== '');
   let settled = false;
 
   function settle(page: string | null): void {
@@ -47,7 +47,6 @@ export function clubPageController({ screen, data, scope, now }: ClubPageDepende
     settled = true;
     if (page) frameSrc.value = page;
     const timer = setTimeout(() => {
-      pageShown.value = page !== null;
       pageLoaded.value = true;
     }, PAGE_DELAY_MS);
     scope.run(() => onScopeDispose(() => clearTimeout(timer)));
