@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { sampleSignIns } from '../sandbox/membership';
-import type { Sandbox } from '../sandbox/server';
 import { expect, screenshot, test } from './fixtures';
-import { answerDialog, openToLogin, signIn, signInToWelcome } from './journey';
+import { answerDialog, openToLogin, setSandboxFault, signIn, signInToWelcome } from './journey';
 
 const [margaret] = sampleSignIns;
 
@@ -107,11 +106,8 @@ const SCREENS: readonly ScreenPath[] = [
   },
 ];
 
-async function setFaults(sandbox: Sandbox, server: Server, mode: Mode | null): Promise<void> {
-  for (const path of SERVERS[server]) {
-    const reply = await sandbox.app.inject({ method: 'POST', url: '/sandbox/faults', payload: { path, mode } });
-    expect(reply.statusCode).toBe(200);
-  }
+async function setFaults(page: Page, server: Server, mode: Mode | null): Promise<void> {
+  for (const path of SERVERS[server]) await setSandboxFault(page, path, mode);
 }
 
 /** Nothing blocks the screen: no progress dialog left open, no message waiting, not stuck loading. */
@@ -149,10 +145,10 @@ async function signInAgain(page: Page): Promise<void> {
 
 test.describe('the membership server slow, failing or answering garbage', () => {
   for (const mode of MODES.membership) {
-    test(`${mode}: sign-in fails with a message and the form stays usable; with the server back, the next try signs in`, async ({ page, sandbox }) => {
+    test(`${mode}: sign-in fails with a message and the form stays usable; with the server back, the next try signs in`, async ({ page }) => {
       test.setTimeout(60_000);
       await openToLogin(page);
-      await setFaults(sandbox, 'membership', mode);
+      await setFaults(page, 'membership', mode);
       try {
         await signIn(page, margaret.user, margaret.password);
         // A slow server first answers the auto-configuration late, then lets the sign-in time out.
@@ -162,23 +158,23 @@ test.describe('the membership server slow, failing or answering garbage', () => 
         await expectUsable(page);
         await screenshot(page, `fault-membership-${mode}-login`);
       } finally {
-        await setFaults(sandbox, 'membership', null);
+        await setFaults(page, 'membership', null);
       }
       await signInAgain(page);
       await walkScreens(page, `fault-membership-${mode}-recovered`);
     });
 
-    test(`${mode}: a signed-in member moves through every screen, and a start without the server shows the login form`, async ({ page, sandbox }) => {
+    test(`${mode}: a signed-in member moves through every screen, and a start without the server shows the login form`, async ({ page }) => {
       test.setTimeout(60_000);
       await signInToWelcome(page, margaret.user, margaret.password);
-      await setFaults(sandbox, 'membership', mode);
+      await setFaults(page, 'membership', mode);
       try {
         await walkScreens(page, `fault-membership-${mode}`);
         await page.reload();
         await expect(page.getByPlaceholder('Username')).toBeVisible({ timeout: 15_000 });
         await expectUsable(page);
       } finally {
-        await setFaults(sandbox, 'membership', null);
+        await setFaults(page, 'membership', null);
       }
       await signInAgain(page);
     });
@@ -187,17 +183,17 @@ test.describe('the membership server slow, failing or answering garbage', () => 
 
 test.describe('the content server slow, failing or answering garbage', () => {
   for (const mode of MODES.content) {
-    test(`${mode}: the member signs in and moves through every screen; with the server back, the message of the day comes at the next resume`, async ({ page, sandbox }) => {
+    test(`${mode}: the member signs in and moves through every screen; with the server back, the message of the day comes at the next resume`, async ({ page }) => {
       test.setTimeout(60_000);
       await openToLogin(page);
-      await setFaults(sandbox, 'content', mode);
+      await setFaults(page, 'content', mode);
       try {
         await signInAgain(page);
         await walkScreens(page, `fault-content-${mode}`);
         // The app settings were not to be had: no message of the day yet.
         await expect(page.locator('.ticker-text')).toHaveCount(0);
       } finally {
-        await setFaults(sandbox, 'content', null);
+        await setFaults(page, 'content', null);
       }
       await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
       await expect(page.locator('.ticker-text')).toBeVisible({ timeout: 10_000 });

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { FaultMode } from '../sandbox/faults';
 import { decodeCode128, type Bar } from '../test-support/code128Decoder';
 import { layoutFaults } from './phoneFit';
 
@@ -45,7 +46,7 @@ export async function expectPhoneFit(page: Page): Promise<void> {
 }
 
 /** Makes a sandbox endpoint misbehave (`null` puts it right again) for the journey's own sandbox; see sandbox/faults.ts. */
-export async function setSandboxFault(page: Page, path: string, mode: 'fail' | 'timeout' | 'garbage' | 'late' | null): Promise<void> {
+export async function setSandboxFault(page: Page, path: string, mode: FaultMode | null): Promise<void> {
   const response = await page.request.post('/sandbox/faults', { data: { path, mode } });
   expect(response.ok()).toBe(true);
 }

@@ -3,11 +3,11 @@ import { clubPagePath } from '../sandbox/content/paths';
 import { sampleSignIns } from '../sandbox/membership';
 import type { AppServices } from '../src/scripts/injection';
 import { expect, screenshot, test } from './fixtures';
-import { answerDialog, openToLogin, signIn, signInToWelcome } from './journey';
-import { layoutFaults } from './phoneFit';
+import { answerDialog, expectPhoneFit, openToLogin, setSandboxFault, signIn, signInToWelcome } from './journey';
 import { setTextSize } from './textSize';
 
 const [margaret] = sampleSignIns;
+const MACHINES_PATH = '/content/Shared/machines.json';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -36,7 +36,7 @@ for (const percent of [100, 200]) {
     /** The view fits, the root follows the member's text size, and the look is kept. */
     async function expectFits(page: Page, name: string): Promise<void> {
       expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(`${Math.round((16 * percent) / 100)}px`);
-      expect(await layoutFaults(page)).toEqual([]);
+      await expectPhoneFit(page);
       await screenshot(page, `layout-${name}${suffix}`);
     }
 
@@ -102,12 +102,14 @@ for (const percent of [100, 200]) {
       await expectFits(page, 'question');
       await answerDialog(page, 'Are you sure', 'No');
 
-      await page.request.post('/sandbox/faults', { data: { path: '/content/Shared/machines.json', mode: 'timeout' } });
+      await setSandboxFault(page, MACHINES_PATH, 'timeout');
       await services.evaluate((app) => void app.data.getMachines());
       await expect(page.getByRole('progressbar')).toBeVisible();
       await expectFits(page, 'progress');
       await page.getByRole('progressbar').click();
       await expect(page.getByRole('progressbar')).toHaveCount(0);
+      // The worker's sandbox serves the journeys that follow.
+      await setSandboxFault(page, MACHINES_PATH, null);
     });
 
     test('another screen before sign-in fits, with HOME and HELP side by side', async ({ page }) => {
