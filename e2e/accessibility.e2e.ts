@@ -1,16 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { sampleSignIns } from '../sandbox/membership';
 import { expectNoSeriousViolations, violations } from './accessibility';
 import { expect, screenshot, test } from './fixtures';
-import { answerDialog, expectPhoneFit, openClub, openClubs, openProfile, openToLogin, signIn, signInToWelcome } from './journey';
+import { answerDialog, expectPhoneFit, goHome, openClub, openClubs, openFromHome, openProfile, openToLogin, signIn, signInToWelcome } from './journey';
 import { setTextSize } from './textSize';
 
 const [margaret] = sampleSignIns;
-
-async function goHome(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'HOME' }).click();
-  await expect(page.getByText(/^WELCOME BACK/)).toBeVisible();
-}
 
 /** Whether the ticker's pass goes on from one drawn frame to the next. */
 function passMovesBetweenFrames(text: Locator): Promise<boolean> {
@@ -23,11 +18,6 @@ function passMovesBetweenFrames(text: Locator): Promise<boolean> {
     await frame();
     return pass.currentTime !== before;
   });
-}
-
-async function openFromHome(page: Page, button: string, heading: string): Promise<void> {
-  await page.getByRole('button', { name: button, exact: true }).click();
-  await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
 }
 
 test('the loading view, the login form, its help window and a message pass the accessibility check', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { sampleSignIns } from '../sandbox/membership';
 import { expect, screenshot, test } from './fixtures';
-import { answerDialog, expectPhoneFit, openClub, openClubs, signInToWelcome } from './journey';
+import { answerDialog, expectPhoneFit, openClub, openClubs, signInToWelcome, watchPolicyViolations } from './journey';
 import { setTextSize } from './textSize';
 
 const [margaret] = sampleSignIns;
@@ -19,11 +19,7 @@ test('the clubs list puts the favourite first with its star, then every club by 
 
 test('an address holding markup shows as text and runs nothing', async ({ page }) => {
   // Markup that became an element would also trip the page's policy on inline handlers.
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    Object.assign(window, { policyViolations: seen });
-    document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
-  });
+  const policyViolations = await watchPolicyViolations(page);
   await signInToWelcome(page, margaret.user, margaret.password);
   await openClubs(page);
   const glasgow = page.locator('.club-list li').filter({ hasText: 'ORVELLA GLASGOW' });
@@ -33,7 +29,7 @@ test('an address holding markup shows as text and runs nothing', async ({ page }
   await expect(page.locator('.address-band')).toContainText('img src=x onerror=window.clubAddressRan=1');
   await expect(page.locator('.club-text img, .address-band img')).toHaveCount(0);
   expect(await page.evaluate(() => 'clubAddressRan' in window)).toBe(false);
-  expect(await page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations)).toEqual([]);
+  expect(await policyViolations()).toEqual([]);
   await screenshot(page, 'club-markup-address');
 });
 

@@ -3,7 +3,7 @@ import { sampleSignIns } from '../sandbox/membership';
 import { howTos } from '../sandbox/content/documents';
 import { expect, screenshot, test } from './fixtures';
 import { PROBE_ATTEMPTS, PROBE_TARGETS, serveFrameProbe } from './frameProbe';
-import { answerDialog, expectPhoneFit, signInToWelcome } from './journey';
+import { answerDialog, expectPhoneFit, goHome, openFromHome, signInToWelcome } from './journey';
 import { setTextSize } from './textSize';
 
 const [margaret, , , gareth] = sampleSignIns;
@@ -16,16 +16,6 @@ const SCREENS = {
   machines: { button: 'FRUIT MACHINES', title: 'LATEST FRUIT MACHINE GAMES', frame: '#machinesFrame', noPage: 'No machines available', page: 'Fruit Machines' },
 } as const;
 type Kind = keyof typeof SCREENS;
-
-async function openFromHome(page: Page, button: string, title: string): Promise<void> {
-  await page.getByRole('button', { name: button, exact: true }).click();
-  await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
-}
-
-async function goHome(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'HOME' }).click();
-  await expect(page.getByText(/^WELCOME BACK/)).toBeVisible();
-}
 
 /** The screen's frame once shown: its address, sandbox and height. */
 async function shownFrame(page: Page, kind: Kind) {

@@ -1,6 +1,6 @@
 import { sampleSignIns } from '../sandbox/membership';
 import { expect, screenshot, test } from './fixtures';
-import { openToLogin, signInToWelcome } from './journey';
+import { openToLogin, signInToWelcome, watchPolicyViolations } from './journey';
 
 const [margaret] = sampleSignIns;
 
@@ -26,16 +26,12 @@ test('the ticker runs the message of the day across the bottom bar', async ({ pa
 });
 
 test('the page carries its content security policy, and signing in and the card break none of it', async ({ page }) => {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    Object.assign(window, { policyViolations: seen });
-    document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
-  });
+  const policyViolations = await watchPolicyViolations(page);
   await signInToWelcome(page, margaret.user, margaret.password);
   await page.getByRole('button', { name: 'MY CARD' }).click();
   await expect(page.locator('svg.barcode rect').first()).toBeAttached();
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("script-src 'self'");
   expect(policy).toContain("object-src 'none'");
-  expect(await page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations)).toEqual([]);
+  expect(await policyViolations()).toEqual([]);
 });

@@ -34,6 +34,31 @@ export async function signInToWelcome(page: Page, username: string, password: st
   await expect(welcome).toBeVisible();
 }
 
+/** From a screen back to the welcome view, by the bar's HOME. */
+export async function goHome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'HOME' }).click();
+  await expect(page.getByText(/^WELCOME BACK/)).toBeVisible();
+}
+
+/** From the welcome view, by its button, to the screen with that heading. */
+export async function openFromHome(page: Page, button: string, heading: string): Promise<void> {
+  await page.getByRole('button', { name: button, exact: true }).click();
+  await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+}
+
+/**
+ * Gathers, from before the page's own scripts run, every breach of its content security
+ * policy ("directive blocked-address"); the answer reads them.
+ */
+export async function watchPolicyViolations(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { policyViolations: seen });
+    document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
+  });
+  return () => page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations);
+}
+
 /** From the welcome view to the profile screen, in view mode. */
 export async function openProfile(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'PROFILE' }).click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { sampleSignIns } from '../sandbox/membership';
 import { expect, screenshot, test } from './fixtures';
-import { answerDialog, expectPhoneFit, openToLogin, signIn, signInToWelcome } from './journey';
+import { answerDialog, expectPhoneFit, goHome, openToLogin, signIn, signInToWelcome } from './journey';
 
 const [margaret] = sampleSignIns;
 const NO_CONNECTION = 'Mobile or Internet connection required';
@@ -42,8 +42,7 @@ test('a screen whose code cannot be fetched says there is no connection instead 
   await expect(page.getByRole('status')).toContainText(NO_CONNECTION);
   await expectPhoneFit(page);
 
-  await page.getByRole('button', { name: 'HOME' }).click();
-  await expect(page.getByText(/^WELCOME BACK/)).toBeVisible();
+  await goHome(page);
   await lift();
   await page.getByRole('button', { name: 'MY CARD' }).click();
   await expect(page.getByText('MEMBERSHIP CARD')).toBeVisible();
