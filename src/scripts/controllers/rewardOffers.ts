@@ -1,6 +1,6 @@
 import type { JsonValue } from '../../services/common';
 import type { CashMatchPO, CustomerPO, RecordValue } from '../../services/zolmar';
-import { firstEntry } from '../data/documents';
+import { firstEntry } from '../data';
 import { framedPage } from './framedPage';
 import { textOf } from './voucherCards';
 
