@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { sampleSignIns } from '../sandbox/membership';
 import { expect, screenshot, test } from './fixtures';
-import { answerDialog, expectPhoneFit, openProfile, openToLogin, setSandboxFault, signInToWelcome } from './journey';
+import { answerDialog, expectPhoneFit, openProfile, setSandboxFault, signIn, signInToWelcome } from './journey';
 import { setTextSize } from './textSize';
 
 // Siobhan's address has an "&" and a "null", and an Address 1 longer than its input allows.
@@ -10,6 +10,12 @@ const ROSE_AND_CROWN = 'Flat 2, Rose & Crown Yard';
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Empties a field and types into it key by key, as a member would, so the input's own rules apply. */
+async function retype(page: Page, label: string, text: string): Promise<void> {
+  await field(page, label).fill('');
+  await field(page, label).pressSequentially(text);
+}
 
 async function profileOf(page: Page, member: { user: string; password: string }): Promise<void> {
   await signInToWelcome(page, member.user, member.password);
@@ -21,8 +27,7 @@ test('a refused postcode is told, and editing goes on with what was typed', asyn
   await button(page, 'EDIT DETAILS').click();
   await expect(field(page, 'Mem No')).toHaveCount(0);
   await field(page, 'Address 3').fill('Kirkgate Market');
-  await field(page, '*Postcode').fill('');
-  await field(page, '*Postcode').pressSequentially('ls1');
+  await retype(page, '*Postcode', 'ls1');
   await expect(field(page, '*Postcode')).toHaveValue('LS1');
   await button(page, 'SAVE CHANGES').click();
   await answerDialog(page, 'Please enter a valid postcode');
@@ -38,11 +43,9 @@ test('a valid edit says "Profile updated" and the server has it after a REFRESH'
   await expect(field(page, 'Town')).toHaveValue('');
   await button(page, 'EDIT DETAILS').click();
   const town = field(page, 'Town');
-  await town.fill('');
-  await town.pressSequentially(' Leeds  City ');
+  await retype(page, 'Town', ' Leeds  City ');
   await expect(town).toHaveValue(' Leeds  City ');
-  await field(page, 'Address 3').fill('');
-  await field(page, 'Address 3').pressSequentially('A longer name than it takes');
+  await retype(page, 'Address 3', 'A longer name than it takes');
   await expect(field(page, 'Address 3')).toHaveValue('A longer name than i');
   await button(page, 'SAVE CHANGES').click();
   await answerDialog(page, 'Profile updated');
@@ -111,7 +114,6 @@ test('SIGN OUT leaves the login view with HELP, a reload the login form, and not
   // With David's count held back, a badge could only be Margaret's.
   await setSandboxFault(page, '/customers.asmx/GetCustomerVouchers', 'fail');
   try {
-    await openToLogin(page);
     await signInToWelcome(page, david.user, david.password);
     await expect(page.getByText('WELCOME BACK DAVID')).toBeVisible();
     // A badge would add its count to the tile's name.
@@ -131,9 +133,7 @@ test('signing out straight after signing in, without a reload, leaves nothing fo
   await answerDialog(page, 'Are you sure you want to sign out?', 'Confirm');
   await setSandboxFault(page, '/customers.asmx/GetCustomerVouchers', 'fail');
   try {
-    await page.getByPlaceholder('Username').fill(david.user);
-    await page.getByPlaceholder('Password').fill(david.password);
-    await button(page, 'LOGIN').click();
+    await signIn(page, david.user, david.password);
     await button(page, 'SAVE').click();
     await expect(page.getByText('WELCOME BACK DAVID')).toBeVisible();
     // A badge would add its count to the tile's name.
@@ -146,16 +146,11 @@ test('signing out straight after signing in, without a reload, leaves nothing fo
   await expect(page.getByText(/margaret|holroyd/i)).toHaveCount(0);
 });
 
-/** No sideways scroll, every control big enough for a thumb, and no label over its input. */
-async function expectFits(page: Page, width: number): Promise<void> {
-  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+/** The view fits a small phone (see `expectPhoneFit`), and every label names its input and keeps off it. */
+async function expectFits(page: Page): Promise<void> {
   await expectPhoneFit(page);
   const problems = await page.evaluate(() => {
     const found: string[] = [];
-    for (const control of document.querySelectorAll<HTMLElement>('.profile button, .profile input')) {
-      const box = control.getBoundingClientRect();
-      if (box.height < 44 || box.width < 44) found.push(`${control.id || control.textContent?.trim()} ${Math.round(box.width)}x${Math.round(box.height)}`);
-    }
     for (const label of document.querySelectorAll<HTMLLabelElement>('.profile label')) {
       const input = document.getElementById(label.htmlFor);
       if (!input) {
@@ -183,13 +178,13 @@ for (const { width, height, textSize } of [
       await setTextSize(page, textSize);
       await profileOf(page, siobhan);
       const name = `profile-${width}-${textSize}`;
-      await expectFits(page, width);
+      await expectFits(page);
       await screenshot(page, `${name}-view`);
       await button(page, 'SIGN OUT').scrollIntoViewIfNeeded();
       await screenshot(page, `${name}-view-buttons`);
 
       await button(page, 'EDIT DETAILS').click();
-      await expectFits(page, width);
+      await expectFits(page);
       await page.evaluate(() => window.scrollTo(0, 0));
       await screenshot(page, `${name}-edit`);
       await field(page, 'Town').focus();
