@@ -2,7 +2,7 @@ import type { Locator } from '@playwright/test';
 import { sampleSignIns } from '../sandbox/membership';
 import { expectNoSeriousViolations, violations } from './accessibility';
 import { expect, screenshot, test } from './fixtures';
-import { answerDialog, expectPhoneFit, goHome, openClub, openClubs, openFromHome, openProfile, openToLogin, signIn, signInToWelcome } from './journey';
+import { answerDialog, expectPhoneFit, expectPictureLoaded, goHome, openClub, openClubs, openFromHome, openProfile, openToLogin, signIn, signInToWelcome } from './journey';
 import { setTextSize } from './textSize';
 
 const [margaret] = sampleSignIns;
@@ -81,7 +81,7 @@ test('the vouchers, the rewards and their window pass the accessibility check', 
   await expect(page.getByRole('status', { name: 'Loading' })).toBeVisible();
   await expectNoSeriousViolations(page, 'the vouchers loading');
   await expect(page.getByText('You have 3 vouchers')).toBeVisible();
-  await expect.poll(() => page.getByRole('img', { name: /^Barcode of / }).first().evaluate((element: HTMLImageElement) => element.naturalWidth)).toBeGreaterThan(0);
+  await expectPictureLoaded(page.getByRole('img', { name: /^Barcode of / }).first());
   await expectNoSeriousViolations(page, 'the vouchers');
 
   await page.getByRole('button', { name: 'REWARDS' }).click();

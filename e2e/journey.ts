@@ -76,6 +76,11 @@ export async function setSandboxFault(page: Page, path: string, mode: FaultMode 
   expect(response.ok()).toBe(true);
 }
 
+/** Waits for the picture to load: one that cannot be had never gets a width. */
+export async function expectPictureLoaded(picture: Locator): Promise<void> {
+  await expect.poll(() => picture.evaluate((element: HTMLImageElement) => element.naturalWidth)).toBeGreaterThan(0);
+}
+
 /** A picture's pixels as the page decodes it: RGBA, row by row, of the rows asked for (all by default). */
 export interface Pixels {
   width: number;

@@ -3,7 +3,7 @@ import { loadSandboxConfig } from '../sandbox/config';
 import { demoSignIn, sampleSignIns } from '../sandbox/membership';
 import { createSandbox, type Sandbox } from '../sandbox/server';
 import { expect, screenshot, test } from './fixtures';
-import { answerDialog, expectPhoneFit, readBarcodePicture, setSandboxFault, signInToWelcome } from './journey';
+import { answerDialog, expectPhoneFit, expectPictureLoaded, readBarcodePicture, setSandboxFault, signInToWelcome } from './journey';
 import { setTextSize } from './textSize';
 
 const [margaret, , siobhan] = sampleSignIns;
@@ -50,7 +50,7 @@ test.describe('a member with three vouchers', () => {
       const picture = barcodes.nth(index);
       const query = new URL((await picture.getAttribute('src')) ?? '', 'http://x').search;
       expect(query).toBe(`?bcid=code128&text=${encodeURIComponent(voucher.barcode)}&scaleX=4&scaleY=1`);
-      await expect.poll(() => picture.evaluate((element: HTMLImageElement) => element.naturalWidth)).toBeGreaterThan(0);
+      await expectPictureLoaded(picture);
       expect(await readBarcodePicture(page, picture, 'pixels')).toBe(voucher.barcode);
     }
     // As the screen shows it: at full width, 60 px high, on white.
@@ -94,7 +94,7 @@ test('the demo account sees its two demo cards and demo offers', async ({ page }
   await expect(page.getByText(/^You (have|don't)/)).toHaveCount(0);
   await expect(cards(page).first().locator('.row')).toHaveText(['SESSION: Any Session', 'STARTS: 01/01/2018', 'EXPIRES: 01/01/2019']);
   const barcode = cards(page).first().getByRole('img', { name: /^Barcode of / });
-  await expect.poll(() => barcode.evaluate((element: HTMLImageElement) => element.naturalWidth)).toBeGreaterThan(0);
+  await expectPictureLoaded(barcode);
   expect(await readBarcodePicture(page, barcode, 'pixels')).toBe('OBL:000000000');
   await screenshot(page, 'vouchers-demo');
 
@@ -152,24 +152,19 @@ ownSandbox('redeeming an offer the member can afford lowers the points shown and
 test.describe('on a small phone', () => {
   test.use({ viewport: { width: 360, height: 740 } });
 
-  test('the vouchers fit', async ({ page }) => {
-    await openVouchers(page, margaret.user, margaret.password);
-    await expectMargaretsVouchers(page);
-    await expectPhoneFit(page);
-    await screenshot(page, 'small-vouchers');
-  });
-
-  test('the vouchers and rewards fit at 200 % text', async ({ page }) => {
-    await setTextSize(page, 200);
-    await openVouchers(page, margaret.user, margaret.password);
-    await expectMargaretsVouchers(page);
-    await expectPhoneFit(page);
-    await screenshot(page, 'large-text-vouchers');
-    await cards(page).nth(1).scrollIntoViewIfNeeded();
-    await screenshot(page, 'large-text-vouchers-card');
-    await page.getByRole('button', { name: 'REWARDS' }).click();
-    await expect(page.locator('article.offer-card')).toHaveCount(3);
-    await expectPhoneFit(page);
-    await screenshot(page, 'large-text-rewards');
-  });
+  for (const textSize of [100, 200]) {
+    test(`the vouchers and rewards fit at ${textSize} % text`, async ({ page }) => {
+      await setTextSize(page, textSize);
+      await openVouchers(page, margaret.user, margaret.password);
+      await expectMargaretsVouchers(page);
+      await expectPhoneFit(page);
+      await screenshot(page, `small-${textSize}-vouchers`);
+      await cards(page).nth(1).scrollIntoViewIfNeeded();
+      await screenshot(page, `small-${textSize}-vouchers-card`);
+      await page.getByRole('button', { name: 'REWARDS' }).click();
+      await expect(page.locator('article.offer-card')).toHaveCount(3);
+      await expectPhoneFit(page);
+      await screenshot(page, `small-${textSize}-rewards`);
+    });
+  }
 });
