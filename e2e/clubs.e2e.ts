@@ -1,7 +1,6 @@
 import { sampleSignIns } from '../sandbox/membership';
 import { expect, screenshot, test } from './fixtures';
-import { answerDialog, expectPhoneFit, openClub, openClubs, signInToWelcome, watchPolicyViolations } from './journey';
-import { setTextSize } from './textSize';
+import { answerDialog, atPhoneSizes, expectPhoneFit, openClub, openClubs, signInToWelcome, watchPolicyViolations } from './journey';
 
 const [margaret] = sampleSignIns;
 const BY_NAME = ['ORVELLA BRISTOL', 'ORVELLA CARDIFF', 'ORVELLA GLASGOW', 'ORVELLA MANCHESTER', 'ORVELLA NEWCASTLE UPON TYNE QUAYSIDE CLUB', 'ORVELLA NOTTINGHAM', 'ORVELLA SHEFFIELD'];
@@ -68,34 +67,31 @@ test('with the position refused, NEAREST CLUBS tells the member and shows all cl
   await expect(page.getByRole('button', { name: 'NEAREST CLUBS' })).toBeEnabled();
 });
 
-for (const { width, height, textSize } of [
+const FIT_SIZES = [
   { width: 360, height: 740, textSize: 100 },
   { width: 360, height: 740, textSize: 200 },
   { width: 390, height: 844, textSize: 200 },
-]) {
-  test.describe(`on a ${width}×${height} screen at ${textSize} % text`, () => {
-    test.use({ viewport: { width, height } });
+];
 
-    test('the clubs list, a club and its times-and-prices window fit the width, every name whole', async ({ page }) => {
-      await setTextSize(page, textSize);
-      await signInToWelcome(page, margaret.user, margaret.password);
-      await openClubs(page);
-      await expectPhoneFit(page);
-      // A word that does not fit would stick out of its button.
-      const overflowing = await page.locator('.club-list button').evaluateAll((buttons) =>
-        buttons.filter((button) => button.scrollWidth > button.clientWidth).map((button) => button.textContent),
-      );
-      expect(overflowing).toEqual([]);
-      await screenshot(page, `clubs-${width}-text-${textSize}`);
+atPhoneSizes(FIT_SIZES, ({ width, textSize }) => {
+  test('the clubs list, a club and its times-and-prices window fit the width, every name whole', async ({ page }) => {
+    await signInToWelcome(page, margaret.user, margaret.password);
+    await openClubs(page);
+    await expectPhoneFit(page);
+    // A word that does not fit would stick out of its button.
+    const overflowing = await page.locator('.club-list button').evaluateAll((buttons) =>
+      buttons.filter((button) => button.scrollWidth > button.clientWidth).map((button) => button.textContent),
+    );
+    expect(overflowing).toEqual([]);
+    await screenshot(page, `clubs-${width}-text-${textSize}`);
 
-      await openClub(page, 'ORVELLA NEWCASTLE UPON TYNE QUAYSIDE CLUB');
-      await expect(page.locator('.sandbox-map')).toBeVisible();
-      await expectPhoneFit(page);
-      await page.screenshot({ path: `e2e/screenshots/club-${width}-text-${textSize}-full.png`, fullPage: true });
-      await page.getByRole('button', { name: 'TIMES & PRICES' }).click();
-      await expect(page.getByRole('dialog', { name: 'Times and prices' }).locator('iframe')).toBeVisible();
-      await expectPhoneFit(page);
-      await screenshot(page, `club-times-and-prices-${width}-text-${textSize}`);
-    });
+    await openClub(page, 'ORVELLA NEWCASTLE UPON TYNE QUAYSIDE CLUB');
+    await expect(page.locator('.sandbox-map')).toBeVisible();
+    await expectPhoneFit(page);
+    await screenshot(page, `club-${width}-text-${textSize}-full`, { fullPage: true });
+    await page.getByRole('button', { name: 'TIMES & PRICES' }).click();
+    await expect(page.getByRole('dialog', { name: 'Times and prices' }).locator('iframe')).toBeVisible();
+    await expectPhoneFit(page);
+    await screenshot(page, `club-times-and-prices-${width}-text-${textSize}`);
   });
-}
+});

@@ -3,8 +3,7 @@ import { sampleSignIns } from '../sandbox/membership';
 import { howTos } from '../sandbox/content/documents';
 import { expect, screenshot, test } from './fixtures';
 import { PROBE_ATTEMPTS, PROBE_TARGETS, serveFrameProbe } from './frameProbe';
-import { answerDialog, expectPhoneFit, goHome, openFromHome, signInToWelcome } from './journey';
-import { setTextSize } from './textSize';
+import { answerDialog, atPhoneSizes, expectPhoneFit, goHome, openFromHome, SMALL_PHONE_SIZES, signInToWelcome } from './journey';
 
 const [margaret, , , gareth] = sampleSignIns;
 
@@ -216,48 +215,43 @@ test.describe('message screen', () => {
   });
 });
 
-test.describe('on a small phone', () => {
-  test.use({ viewport: { width: 360, height: 740 } });
+atPhoneSizes(SMALL_PHONE_SIZES, ({ textSize }) => {
+  test('every content screen and window fits', async ({ page }) => {
+    await signInToWelcome(page, gareth.user, gareth.password);
+    const shot = (name: string) => screenshot(page, `small-${textSize}-${name}`);
 
-  for (const textSize of [100, 200]) {
-    test(`at ${textSize} % text every content screen and window fits`, async ({ page }) => {
-      await setTextSize(page, textSize);
-      await signInToWelcome(page, gareth.user, gareth.password);
-      const shot = (name: string) => screenshot(page, `small-${textSize}-${name}`);
+    await openFromHome(page, 'ABOUT', 'ABOUT');
+    await expect(page.locator('main .buttons button')).toHaveCount(2 + listedHowTos.length);
+    await expectPhoneFit(page);
+    await shot('about');
+    await page.getByRole('button', { name: listedHowTos[0].name }).click();
+    const window = page.getByRole('dialog', { name: 'How to play' });
+    await expect(window.getByRole('heading').first()).toBeVisible();
+    await expectPhoneFit(page);
+    await shot('about-how-to');
+    await window.getByRole('button', { name: 'CLOSE' }).click();
+    for (let tap = 0; tap < 3; tap++) await page.getByRole('button', { name: /^App v/ }).click();
+    await expect(page.getByRole('alertdialog')).toContainText('Push Token');
+    await expectPhoneFit(page);
+    await shot('about-push-token');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await goHome(page);
 
-      await openFromHome(page, 'ABOUT', 'ABOUT');
-      await expect(page.locator('main .buttons button')).toHaveCount(2 + listedHowTos.length);
-      await expectPhoneFit(page);
-      await shot('about');
-      await page.getByRole('button', { name: listedHowTos[0].name }).click();
-      const window = page.getByRole('dialog', { name: 'How to play' });
-      await expect(window.getByRole('heading').first()).toBeVisible();
-      await expectPhoneFit(page);
-      await shot('about-how-to');
-      await window.getByRole('button', { name: 'CLOSE' }).click();
-      for (let tap = 0; tap < 3; tap++) await page.getByRole('button', { name: /^App v/ }).click();
-      await expect(page.getByRole('alertdialog')).toContainText('Push Token');
-      await expectPhoneFit(page);
-      await shot('about-push-token');
-      await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
-      await goHome(page);
+    await openFromHome(page, 'PROMOTIONS', SCREENS.promotions.title);
+    await shownFrame(page, 'promotions');
+    await expectPhoneFit(page);
+    await shot('promotions');
+    await goHome(page);
 
-      await openFromHome(page, 'PROMOTIONS', SCREENS.promotions.title);
-      await shownFrame(page, 'promotions');
-      await expectPhoneFit(page);
-      await shot('promotions');
-      await goHome(page);
+    await openFromHome(page, 'FRUIT MACHINES', SCREENS.machines.title);
+    await expect(page.getByText(SCREENS.machines.noPage)).toBeVisible();
+    await expectPhoneFit(page);
+    await shot('machines-none');
+    await goHome(page);
 
-      await openFromHome(page, 'FRUIT MACHINES', SCREENS.machines.title);
-      await expect(page.getByText(SCREENS.machines.noPage)).toBeVisible();
-      await expectPhoneFit(page);
-      await shot('machines-none');
-      await goHome(page);
-
-      await page.locator('.ticker').click();
-      await expect(page.getByRole('button', { name: 'VIEW LINK' })).toBeVisible();
-      await expectPhoneFit(page);
-      await shot('motd');
-    });
-  }
+    await page.locator('.ticker').click();
+    await expect(page.getByRole('button', { name: 'VIEW LINK' })).toBeVisible();
+    await expectPhoneFit(page);
+    await shot('motd');
+  });
 });

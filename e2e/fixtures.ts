@@ -29,7 +29,7 @@ export const test = base.extend<{ consoleLines: string[] }, { sandbox: Sandbox }
 
 export { expect };
 
-export async function screenshot(page: Page, name: string): Promise<void> {
+export async function screenshot(page: Page, name: string, options: { fullPage?: boolean } = {}): Promise<void> {
   mkdirSync('e2e/screenshots', { recursive: true });
-  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+  await page.screenshot({ path: `e2e/screenshots/${name}.png`, ...options });
 }

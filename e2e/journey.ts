@@ -1,7 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { FaultMode } from '../sandbox/faults';
 import { decodeCode128, type Bar } from '../test-support/code128Decoder';
+import { test } from './fixtures';
 import { layoutFaults } from './phoneFit';
+import { setTextSize } from './textSize';
 
 /** Waits out the start-up hand-over and lands on the login form. */
 export async function openToLogin(page: Page): Promise<void> {
@@ -63,6 +65,35 @@ export async function watchPolicyViolations(page: Page): Promise<() => Promise<s
 export async function openProfile(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'PROFILE' }).click();
   await expect(page.getByRole('button', { name: 'EDIT DETAILS' })).toBeVisible();
+}
+
+/** A phone's screen, and the member's text size on it. */
+export interface PhoneSize {
+  width: number;
+  height: number;
+  textSize: number;
+}
+
+/** The small phone every screen must fit, at normal and at double text size. */
+export const SMALL_PHONE_SIZES: readonly PhoneSize[] = [
+  { width: 360, height: 740, textSize: 100 },
+  { width: 360, height: 740, textSize: 200 },
+];
+
+/**
+ * Declares the journeys of `body` once for each size, in a group of its own: the screen that
+ * size, and the text size set before the page loads.
+ */
+export function atPhoneSizes(sizes: readonly PhoneSize[], body: (size: PhoneSize) => void): void {
+  for (const size of sizes) {
+    test.describe(`on a ${size.width}×${size.height} screen at ${size.textSize} % text`, () => {
+      test.use({ viewport: { width: size.width, height: size.height } });
+      test.beforeEach(async ({ page }) => {
+        await setTextSize(page, size.textSize);
+      });
+      body(size);
+    });
+  }
 }
 
 /** The view on display fits a small phone: see `layoutFaults` for what is checked. */

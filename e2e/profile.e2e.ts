@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { sampleSignIns } from '../sandbox/membership';
 import { expect, screenshot, test } from './fixtures';
-import { answerDialog, expectPhoneFit, openProfile, setSandboxFault, signIn, signInToWelcome } from './journey';
-import { setTextSize } from './textSize';
+import { answerDialog, atPhoneSizes, expectPhoneFit, openProfile, setSandboxFault, signIn, signInToWelcome } from './journey';
 
 // Siobhan's address has an "&" and a "null", and an Address 1 longer than its input allows.
 const [margaret, david, siobhan] = sampleSignIns;
@@ -166,31 +165,28 @@ async function expectFits(page: Page): Promise<void> {
   expect(problems).toEqual([]);
 }
 
-for (const { width, height, textSize } of [
+const FIT_SIZES = [
   { width: 390, height: 844, textSize: 100 },
   { width: 360, height: 740, textSize: 100 },
   { width: 360, height: 740, textSize: 200 },
-]) {
-  test.describe(`at ${width}×${height} with ${textSize} % text`, () => {
-    test.use({ viewport: { width, height } });
+];
 
-    test('view and edit modes fit the screen', async ({ page }) => {
-      await setTextSize(page, textSize);
-      await profileOf(page, siobhan);
-      const name = `profile-${width}-${textSize}`;
-      await expectFits(page);
-      await screenshot(page, `${name}-view`);
-      await button(page, 'SIGN OUT').scrollIntoViewIfNeeded();
-      await screenshot(page, `${name}-view-buttons`);
+atPhoneSizes(FIT_SIZES, ({ width, textSize }) => {
+  test('view and edit modes fit the screen', async ({ page }) => {
+    await profileOf(page, siobhan);
+    const name = `profile-${width}-${textSize}`;
+    await expectFits(page);
+    await screenshot(page, `${name}-view`);
+    await button(page, 'SIGN OUT').scrollIntoViewIfNeeded();
+    await screenshot(page, `${name}-view-buttons`);
 
-      await button(page, 'EDIT DETAILS').click();
-      await expectFits(page);
-      await page.evaluate(() => window.scrollTo(0, 0));
-      await screenshot(page, `${name}-edit`);
-      await field(page, 'Town').focus();
-      await screenshot(page, `${name}-edit-focus`);
-      await button(page, 'SAVE CHANGES').scrollIntoViewIfNeeded();
-      await screenshot(page, `${name}-edit-buttons`);
-    });
+    await button(page, 'EDIT DETAILS').click();
+    await expectFits(page);
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await screenshot(page, `${name}-edit`);
+    await field(page, 'Town').focus();
+    await screenshot(page, `${name}-edit-focus`);
+    await button(page, 'SAVE CHANGES').scrollIntoViewIfNeeded();
+    await screenshot(page, `${name}-edit-buttons`);
   });
-}
+});

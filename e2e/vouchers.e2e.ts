@@ -3,8 +3,7 @@ import { loadSandboxConfig } from '../sandbox/config';
 import { demoSignIn, sampleSignIns } from '../sandbox/membership';
 import { createSandbox, type Sandbox } from '../sandbox/server';
 import { expect, screenshot, test } from './fixtures';
-import { answerDialog, expectPhoneFit, expectPictureLoaded, readBarcodePicture, setSandboxFault, signInToWelcome } from './journey';
-import { setTextSize } from './textSize';
+import { answerDialog, atPhoneSizes, expectPhoneFit, expectPictureLoaded, readBarcodePicture, setSandboxFault, SMALL_PHONE_SIZES, signInToWelcome } from './journey';
 
 const [margaret, , siobhan] = sampleSignIns;
 const demo = demoSignIn(loadSandboxConfig());
@@ -149,22 +148,17 @@ ownSandbox('redeeming an offer the member can afford lowers the points shown and
   await expect(page.getByText('You have 4 vouchers')).toBeVisible();
 });
 
-test.describe('on a small phone', () => {
-  test.use({ viewport: { width: 360, height: 740 } });
-
-  for (const textSize of [100, 200]) {
-    test(`the vouchers and rewards fit at ${textSize} % text`, async ({ page }) => {
-      await setTextSize(page, textSize);
-      await openVouchers(page, margaret.user, margaret.password);
-      await expectMargaretsVouchers(page);
-      await expectPhoneFit(page);
-      await screenshot(page, `small-${textSize}-vouchers`);
-      await cards(page).nth(1).scrollIntoViewIfNeeded();
-      await screenshot(page, `small-${textSize}-vouchers-card`);
-      await page.getByRole('button', { name: 'REWARDS' }).click();
-      await expect(page.locator('article.offer-card')).toHaveCount(3);
-      await expectPhoneFit(page);
-      await screenshot(page, `small-${textSize}-rewards`);
-    });
-  }
+atPhoneSizes(SMALL_PHONE_SIZES, ({ textSize }) => {
+  test('the vouchers and rewards fit', async ({ page }) => {
+    await openVouchers(page, margaret.user, margaret.password);
+    await expectMargaretsVouchers(page);
+    await expectPhoneFit(page);
+    await screenshot(page, `small-${textSize}-vouchers`);
+    await cards(page).nth(1).scrollIntoViewIfNeeded();
+    await screenshot(page, `small-${textSize}-vouchers-card`);
+    await page.getByRole('button', { name: 'REWARDS' }).click();
+    await expect(page.locator('article.offer-card')).toHaveCount(3);
+    await expectPhoneFit(page);
+    await screenshot(page, `small-${textSize}-rewards`);
+  });
 });
