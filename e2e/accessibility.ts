@@ -18,7 +18,7 @@ export async function violations(page: Page, rules?: string[]): Promise<{ impact
 }
 
 /** The serious and critical ones of `violations`. */
-export async function seriousViolations(page: Page): Promise<string[]> {
+async function seriousViolations(page: Page): Promise<string[]> {
   return (await violations(page)).filter((violation) => SERIOUS.has(violation.impact)).map((violation) => violation.line);
 }
 
@@ -35,7 +35,7 @@ export async function expectNoSeriousViolations(page: Page, name: string): Promi
  * keyboard focus: a ring the member can see, on whatever surface the control sits. The
  * control must have focus when this is called; it is blurred and focused again to compare.
  */
-export async function focusRingPixels(page: Page, control: Locator): Promise<number> {
+async function focusRingPixels(page: Page, control: Locator): Promise<number> {
   // Held by its element: a locator such as ':focus' would lose it on the blur.
   const element = await control.elementHandle();
   const box = await element?.boundingBox();

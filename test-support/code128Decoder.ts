@@ -31,7 +31,7 @@ const STOP = 106;
 type CodeSet = 'A' | 'B' | 'C';
 
 /** The widths of bars and spaces in whole modules, bar first; the narrowest element is one module. */
-export function moduleWidths(bars: readonly Bar[]): number[] {
+function moduleWidths(bars: readonly Bar[]): number[] {
   const sorted = [...bars].sort((a, b) => a.x - b.x);
   const elements: number[] = [];
   sorted.forEach((bar, i) => {
