@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { sampleSignIns } from '../sandbox/membership';
 import { decodeCode128 } from '../test-support/code128Decoder';
 import { expect, screenshot, test } from './fixtures';
-import { barsAlongRow, expectPhoneFit, middleRow, signInToWelcome } from './journey';
+import { barsAlongRow, expectPhoneFit, middleRowOnScreen, signInToWelcome } from './journey';
 import { setTextSize } from './textSize';
 
 const [margaret] = sampleSignIns;
@@ -25,8 +25,7 @@ interface OnScreen {
 /** What a scanner sees of a barcode: the bars along the middle row of a screenshot of it, in the screen's own pixels. */
 async function barcodeOnScreen(page: Page, barcode: Locator): Promise<OnScreen> {
   const ratio = await page.evaluate(() => window.devicePixelRatio);
-  const picture = await barcode.screenshot();
-  const row = await middleRow(page, `data:image/png;base64,${picture.toString('base64')}`);
+  const row = await middleRowOnScreen(page, barcode);
   const bars = barsAlongRow(row);
   const narrowest = Math.min(...bars.map((bar) => bar.width));
   const last = bars[bars.length - 1];

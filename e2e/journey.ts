@@ -171,13 +171,18 @@ export function barsAlongRow(row: readonly number[]): Bar[] {
   return bars;
 }
 
+/** `middleRow` of what the screen shows of an element, in the screen's own pixels. */
+export async function middleRowOnScreen(page: Page, element: Locator): Promise<number[]> {
+  return middleRow(page, `data:image/png;base64,${(await element.screenshot()).toString('base64')}`);
+}
+
 /** What a scanner reads off a barcode picture: from its own pixels, or from the screen as it shows. */
 export async function readBarcodePicture(page: Page, picture: Locator, from: 'pixels' | 'screen'): Promise<string> {
-  const src =
+  const row =
     from === 'pixels'
-      ? await picture.evaluate((element: HTMLImageElement) => element.currentSrc)
-      : `data:image/png;base64,${(await picture.screenshot()).toString('base64')}`;
-  return decodeCode128(barsAlongRow(await middleRow(page, src)));
+      ? await middleRow(page, await picture.evaluate((element: HTMLImageElement) => element.currentSrc))
+      : await middleRowOnScreen(page, picture);
+  return decodeCode128(barsAlongRow(row));
 }
 
 /** From the welcome view to the clubs list, once its clubs have come. */
