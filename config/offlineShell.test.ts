@@ -16,11 +16,11 @@ describe('shellManifest', () => {
   });
 
   it.each([
-    ['a file’s content changes', (files: typeof built) => files.map((file) => (file.name === 'index.html' ? { ...file, content: '<!doctype html><p>' } : file)), true],
-    ['a file is added', (files: typeof built) => [...files, { name: 'favicon.svg', content: '<svg/>' }], true],
-    ['the files come in another order', (files: typeof built) => [...files].reverse(), false],
-    ['only the worker changes', (files: typeof built) => files.map((file) => (file.name === 'sw.js' ? { ...file, content: 'self.x' } : file)), false],
-  ])('gives a new version when %s: %s', (_case, change, changed) => {
+    ['a file’s content changes', true, (files: typeof built) => files.map((file) => (file.name === 'index.html' ? { ...file, content: '<!doctype html><p>' } : file))],
+    ['a file is added', true, (files: typeof built) => [...files, { name: 'favicon.svg', content: '<svg/>' }]],
+    ['the files come in another order', false, (files: typeof built) => [...files].reverse()],
+    ['only the worker changes', false, (files: typeof built) => files.map((file) => (file.name === 'sw.js' ? { ...file, content: 'self.x' } : file))],
+  ])('when %s, a new version: %s', (_case, changed, change) => {
     expect(shellManifest(change(built)).version !== shellManifest(built).version).toBe(changed);
   });
 });
