@@ -1,5 +1,3 @@
-import type { Coordinates } from '../../platform/types';
-import type { VenuesPO } from '../../services/zolmar';
 
 // Spaces and the punctuation people write numbers with; a dialler skips them.
 const DIALLER_IGNORES = /[\s().\-/]/g;
@@ -23,19 +21,4 @@ export function mailAddress(text: string | null | undefined): string | null {
   const at = address.lastIndexOf('@');
   if (at <= 0 || address.length > 254) return null;
   return LOCAL_PART.test(address.slice(0, at)) && DOMAIN.test(address.slice(at + 1)) ? address : null;
-}
-
-const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)\s*$/;
-
-function degrees(text: string | undefined, limit: number): number | null {
-  if (typeof text !== 'string' || !DECIMAL.test(text)) return null;
-  const value = Number(text);
-  return Math.abs(value) <= limit ? value : null;
-}
-
-/** Where the club is, or null when its record holds no readable position (an empty field is not 0). */
-export function clubPosition(club: VenuesPO | null | undefined): Coordinates | null {
-  const latitude = degrees(club?.Latitude, 90);
-  const longitude = degrees(club?.Longtitude, 180);
-  return latitude === null || longitude === null ? null : { latitude, longitude };
 }

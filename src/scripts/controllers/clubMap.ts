@@ -2,7 +2,7 @@ import { onScopeDispose } from 'vue';
 import type { MapSurface } from '../../platform/types';
 import type { VenuesPO } from '../../services/zolmar';
 import type { ScreenDeps } from '../injection';
-import { clubPosition } from './clubDetails';
+import { venuePosition } from '../../services/common';
 
 /** The name the map script's address gives as the operation to call once the library is ready. */
 export const MAP_CALLBACK = 'mapAsyncInit';
@@ -15,7 +15,7 @@ export const MAP_ZOOM = 10;
  * screen's page hands over, once both it and the library are there.
  */
 export function useClubMap({ maps, settings, scope }: Pick<ScreenDeps, 'maps' | 'settings' | 'scope'>, club: VenuesPO | null) {
-  const centre = clubPosition(club);
+  const centre = venuePosition(club);
   let libraryReady = false;
   let surface: MapSurface | null = null;
   let drawn = false;

@@ -1,6 +1,7 @@
 import { errorMessage } from '../../platform/errors';
 import type { Position, PositionResult } from '../../platform/types';
 import type { VenuesPO } from '../../services/zolmar';
+import { venuePosition } from '../../services/common';
 import { announce, services, type DataContext } from './context';
 import { openProgress } from './progress';
 
@@ -73,10 +74,9 @@ function rank(miles: number): number {
 export function getDirections(ctx: DataContext): void {
   const club = ctx.screen.selectedClub;
   if (!club) throw new Error('no club is selected');
-  const latitude = degrees(club.Latitude, 90);
-  const longitude = degrees(club.Longtitude, 180);
-  if (latitude === null || longitude === null) throw new Error(`club ${club.VenueID ?? ''} has no readable position`);
-  if (!ctx.app.platform.launcher.directionsTo({ latitude, longitude }, club.SiteName)) {
+  const position = venuePosition(club);
+  if (!position) throw new Error(`club ${club.VenueID ?? ''} has no readable position`);
+  if (!ctx.app.platform.launcher.directionsTo(position, club.SiteName)) {
     throw new Error('directions could not be started');
   }
 }
@@ -98,13 +98,4 @@ async function currentPosition(ctx: DataContext, position: Position): Promise<Po
   } finally {
     clearTimeout(timer);
   }
-}
-
-const DECIMAL_DEGREES = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)\s*$/;
-
-// Positions arrive as text; only plain decimal degrees count, so an empty field is not 0.
-function degrees(text: string | undefined, limit: number): number | null {
-  if (typeof text !== 'string' || !DECIMAL_DEGREES.test(text)) return null;
-  const value = Number(text);
-  return Math.abs(value) <= limit ? value : null;
 }

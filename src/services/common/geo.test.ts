@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { calcTheDistance, readDegrees, toRadians } from './geo';
+import { calcTheDistance, readDegrees, toRadians, venuePosition } from './geo';
 import type { Coordinate } from './geo';
 
 describe('toRadians', () => {
@@ -80,5 +80,19 @@ describe('readDegrees', () => {
       }),
       { seed: 2272, numRuns: 2000 },
     );
+  });
+});
+
+describe('venuePosition', () => {
+  it.each([
+    [{ Latitude: '53.7997', Longtitude: '-1.5492' }, { latitude: 53.7997, longitude: -1.5492 }],
+    [{ Latitude: ' 90', Longtitude: '-180 ' }, { latitude: 90, longitude: -180 }],
+    [{ Latitude: '', Longtitude: '-1.5492' }, null],
+    [{ Latitude: '91', Longtitude: '0' }, null],
+    [{ Latitude: '0', Longtitude: '180.5' }, null],
+    [{ Latitude: '53.7997' }, null],
+    [null, null],
+  ])('reads %j as %j', (venue, position) => {
+    expect(venuePosition(venue)).toEqual(position);
   });
 });

@@ -1,4 +1,7 @@
-/** Distances between the phone and the clubs, in whole miles. */
+import type { Coordinates } from '../../platform/types';
+import type { VenuesPO } from '../zolmar/records';
+
+/** Distances between the phone and the clubs, in whole miles; where a club is. */
 
 const EARTH_RADIUS_M = 6371000;
 const METRES_PER_MILE = 1609;
@@ -21,6 +24,13 @@ export function readDegrees(value: Coordinate): number {
   if (typeof value === 'number') return value;
   if (typeof value !== 'string') return NaN;
   return readPlainDecimal(value) ?? (DECIMAL.test(value) ? Number(value) : NaN);
+}
+
+/** Where a venue is, or null when its record holds no readable position within range (an empty field is not 0). */
+export function venuePosition(venue: Pick<VenuesPO, 'Latitude' | 'Longtitude'> | null | undefined): Coordinates | null {
+  const latitude = readDegrees(venue?.Latitude);
+  const longitude = readDegrees(venue?.Longtitude);
+  return Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180 ? { latitude, longitude } : null;
 }
 
 /**

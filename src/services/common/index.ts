@@ -11,5 +11,6 @@ export type { RemoteDocumentDependencies } from './remoteDocuments';
 export { safeFileName, contentPathId } from './fileNames';
 export { readableText } from './texts';
 export { readableNames } from './venueTidy';
+export { venuePosition } from './geo';
 export { parseJson } from './json';
 export type { JsonValue } from './json';
