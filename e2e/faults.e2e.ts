@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { sampleSignIns } from '../sandbox/membership';
 import { expect, screenshot, test } from './fixtures';
-import { answerDialog, openToLogin, setSandboxFault, signIn, signInToWelcome } from './journey';
+import { answerDialog, openToLogin, passContactPreferences, setSandboxFault, signIn, signInToWelcome } from './journey';
 
 const [margaret] = sampleSignIns;
 
@@ -137,9 +137,7 @@ async function walkScreens(page: Page, shotPrefix: string): Promise<void> {
 /** Signs in as Margaret, through the first-run preferences when they come. */
 async function signInAgain(page: Page): Promise<void> {
   await signIn(page, margaret.user, margaret.password);
-  const save = page.getByRole('button', { name: 'SAVE' });
-  await expect(save.or(page.getByText('WELCOME BACK MARGARET'))).toBeVisible({ timeout: 10_000 });
-  if (await save.isVisible()) await save.click();
+  await passContactPreferences(page, 10_000);
   await expectWelcome(page);
 }
 

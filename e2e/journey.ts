@@ -25,15 +25,20 @@ export async function answerDialog(page: Page, text: string, button = 'OK'): Pro
   await expect(dialog).toHaveCount(0);
 }
 
+/** From a sign-in to the welcome view, through the first-run contact preferences when they come. */
+export async function passContactPreferences(page: Page, timeout?: number): Promise<void> {
+  const save = page.getByRole('button', { name: 'SAVE' });
+  const welcome = page.getByText(/^WELCOME BACK/);
+  await expect(save.or(welcome)).toBeVisible({ timeout });
+  if (await save.isVisible()) await save.click();
+  await expect(welcome).toBeVisible({ timeout });
+}
+
 /** Signs in as a member and passes the first-run contact preferences when they come. */
 export async function signInToWelcome(page: Page, username: string, password: string): Promise<void> {
   await openToLogin(page);
   await signIn(page, username, password);
-  const save = page.getByRole('button', { name: 'SAVE' });
-  const welcome = page.getByText(/^WELCOME BACK/);
-  await expect(save.or(welcome)).toBeVisible();
-  if (await save.isVisible()) await save.click();
-  await expect(welcome).toBeVisible();
+  await passContactPreferences(page);
 }
 
 /** From a screen back to the welcome view, by the bar's HOME. */
