@@ -9,8 +9,8 @@ const [margaret] = sampleSignIns;
 const MACHINES_PATH = '/content/Shared/machines.json';
 
 /**
- * The services the frame was given, for the windows and questions that no finished screen
- * opens yet (the about and club screens will).
+ * The services the frame was given: they open the windows, a question and the progress ring
+ * at once, without the walk to the screens that lead to them.
  */
 function appServices(page: Page): Promise<JSHandle<AppServices>> {
   return page.evaluateHandle(() => {
