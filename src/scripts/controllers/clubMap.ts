@@ -2,7 +2,8 @@ import { onScopeDispose } from 'vue';
 import type { MapSurface } from '../../platform/types';
 import type { VenuesPO } from '../../services/zolmar';
 import type { ScreenDeps } from '../injection';
-import { venuePosition } from '../../services/common';
+// From its own module, not the folder's index: the start loads that index, and the distance reader belongs to a later part.
+import { venuePosition } from '../../services/common/geo';
 
 /** The name the map script's address gives as the operation to call once the library is ready. */
 export const MAP_CALLBACK = 'mapAsyncInit';

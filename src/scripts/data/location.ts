@@ -1,7 +1,8 @@
 import { errorMessage } from '../../platform/errors';
 import type { Position, PositionResult } from '../../platform/types';
 import type { VenuesPO } from '../../services/zolmar';
-import { venuePosition } from '../../services/common';
+// From its own module, not the folder's index: the start loads that index, and the distance reader belongs to a later part.
+import { venuePosition } from '../../services/common/geo';
 import { announce, services, type DataContext } from './context';
 import { openProgress } from './progress';
 

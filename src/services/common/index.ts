@@ -11,6 +11,5 @@ export type { RemoteDocumentDependencies } from './remoteDocuments';
 export { safeFileName, contentPathId } from './fileNames';
 export { readableText } from './texts';
 export { readableNames } from './venueTidy';
-export { venuePosition } from './geo';
 export { parseJson } from './json';
 export type { JsonValue } from './json';
