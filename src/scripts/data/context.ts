@@ -5,13 +5,21 @@ import type { ZolmarService } from '../../services/zolmar/zolmarService';
 import type { EventBus, EventName } from '../events';
 import type { ScreenState } from '../screenState';
 import type { App } from '../startup';
-import type { DataService } from './index';
 import type { KeptState } from './state';
 
-/** An operation of the data service that another one calls. */
-export type OperationName = {
-  [K in keyof DataService]: DataService[K] extends () => Promise<void> ? K : never;
-}[keyof DataService];
+/**
+ * The operations of the data service that another one calls. The assembled service's own
+ * type checks that each is there and takes no argument.
+ */
+export type OperationName =
+  | 'getOfflineCard'
+  | 'getVenues'
+  | 'setPushTags'
+  | 'getPreferences'
+  | 'getVenueSessions'
+  | 'getVouchersCount'
+  | 'getUserDetails'
+  | 'getVouchers';
 
 /** Everything an operation of the data service works with. */
 export interface DataContext {
