@@ -115,6 +115,19 @@ describe('club screen', () => {
     ]);
     expect(test.platform.maps.loads).toHaveLength(1);
   });
+
+  it.each([
+    ['no club id', ''],
+    ['an id no content folder can name', '..'],
+  ])('with %s: asks for nothing and shows the club after 1000 ms instead of the spinner for good', async (_case, venueId) => {
+    test.screen.signedIn = { MembershipNo: '012345678' };
+    test.screen.selectedClub = { ...LEEDS, VenueID: venueId };
+    const clubScreen = clubController(test.enter('/pages/club'));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(clubScreen.clubLoaded.value).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([clubScreen.clubLoaded.value, clubScreen.gallery.value, test.platform.http.urls()]).toEqual([true, [], []]);
+  });
 });
 
 describe('club screen, the favourite', () => {

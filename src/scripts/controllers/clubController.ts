@@ -96,20 +96,29 @@ export function clubController(deps: ClubDependencies) {
     else messages.show('', TEXTS.noEmail);
   }
 
-  scope.onEvent('gotVenueConfig', () => {
-    venueConfig.value = data.returnVenueConfig();
+  let configHeard = false;
+  function showLoaded(): void {
     clearTimeout(loadedTimer);
     loadedTimer = setTimeout(() => {
       clubLoaded.value = true;
       deps.scrollToTop();
     }, CLUB_LOADED_DELAY_MS);
+  }
+  scope.onEvent('gotVenueConfig', () => {
+    configHeard = true;
+    venueConfig.value = data.returnVenueConfig();
+    showLoaded();
   });
   scope.onEvent('favVenueSet', () => {
     if (screen.signedIn && club?.VenueID) screen.signedIn.FavVenueID = club.VenueID;
   });
   scope.run(() => onScopeDispose(() => clearTimeout(loadedTimer)));
 
-  if (club) void data.getVenueConfig();
+  // A request that ends without an answer (a club id no folder can hold, no connection) shows
+  // the club without its configuration rather than the spinner for good.
+  if (club) void data.getVenueConfig().then(() => {
+    if (!configHeard && scope.active) showLoaded();
+  });
 
   return {
     club,
