@@ -78,6 +78,8 @@ describe('club screen', () => {
     ['a page without a query', '/content/times.html', `/content/times.html?timestamp=${TEST_NOW_MS}`],
     ['a page on another web host', 'https://clubs.example/t?v=1', `https://clubs.example/t?v=1&timestamp=${TEST_NOW_MS}`],
     ['a page with spaces at either end', ' /content/times.html?v=1 ', `/content/times.html?v=1&timestamp=${TEST_NOW_MS}`],
+    ['a page with a fragment', '/content/times.html?v=1#today', `/content/times.html?v=1&timestamp=${TEST_NOW_MS}#today`],
+    ['a page with a fragment and no query', '/content/times.html#today', `/content/times.html?timestamp=${TEST_NOW_MS}#today`],
     ['a script address', 'javascript:alert(1)?', null],
     ['an empty address', '', null],
   ])('frames %s as the right address, or says times and prices are unavailable', async (_case, page, framed) => {

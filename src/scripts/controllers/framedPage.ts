@@ -14,5 +14,8 @@ export function framedPage(address: string, nowMs: number): string | null {
   } catch {
     return null;
   }
-  return `${page}${page.includes('?') ? '&' : '?'}timestamp=${nowMs}`;
+  // The timestamp joins the query, ahead of any fragment, which the server never sees.
+  const hash = page.indexOf('#');
+  const [beforeHash, fragment] = hash === -1 ? [page, ''] : [page.slice(0, hash), page.slice(hash)];
+  return `${beforeHash}${beforeHash.includes('?') ? '&' : '?'}timestamp=${nowMs}${fragment}`;
 }
