@@ -9,6 +9,7 @@ import { openProgress } from './progress';
 export const POSITION_TIMEOUT_MS = 3000;
 
 const NO_POSITION_TEXT = 'Unable to determine device location. Ensure you have a data connection and GPS is turned on';
+export const NO_CLUB_POSITION_TEXT = 'Directions to this club are currently unavailable';
 
 /** A club with its distance from the device in whole miles; null when its position cannot be read. */
 export type NearestVenue = VenuesPO & { Distance: number | null };
@@ -76,7 +77,11 @@ export function getDirections(ctx: DataContext): void {
   const club = ctx.screen.selectedClub;
   if (!club) throw new Error('no club is selected');
   const position = venuePosition(club);
-  if (!position) throw new Error(`club ${club.VenueID ?? ''} has no readable position`);
+  if (!position) {
+    // The member pressed a button: they are told, not left wondering.
+    services(ctx).common.showMessage('', NO_CLUB_POSITION_TEXT);
+    throw new Error(`club ${club.VenueID ?? ''} has no readable position`);
+  }
   if (!ctx.app.platform.launcher.directionsTo(position, club.SiteName)) {
     throw new Error('directions could not be started');
   }

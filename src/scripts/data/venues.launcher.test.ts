@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { BrowserLauncher } from '../../platform/browser/launcher';
 import type { PlatformName } from '../../platform/types';
 import type { VenuesPO } from '../../services/zolmar';
+import { NO_CLUB_POSITION_TEXT } from './location';
 import { createVenueTest } from './venues.testing';
 
 const WEB_PAGE = 'http://www.facebook.com/OrvellaLeeds';
@@ -68,15 +69,15 @@ describe('openFacebookApp and openFacebookURL', () => {
 describe('getDirections', () => {
   const leeds: VenuesPO = { VenueID: '1001', SiteName: 'ORVELLA LEEDS', Latitude: '53.7997', Longtitude: '-1.5492' };
 
-  it.each<[string, VenuesPO | null, string[], string[]]>([
-    ['the selected club', leeds, ['53.7997,-1.5492 ORVELLA LEEDS'], []],
-    ['a club without a readable position', { ...leeds, Latitude: '' }, [], ['ERROR: club 1001 has no readable position']],
-    ['no selected club', null, [], ['ERROR: no club is selected']],
-  ])('for %s', async (_case, selected, directions, errors) => {
-    const { venues, screen, launcher, log, heard } = createVenueTest();
+  it.each<[string, VenuesPO | null, string[], string[], string[]]>([
+    ['the selected club', leeds, ['53.7997,-1.5492 ORVELLA LEEDS'], [], []],
+    ['a club without a readable position', { ...leeds, Latitude: '' }, [], ['ERROR: club 1001 has no readable position'], [`|${NO_CLUB_POSITION_TEXT}`]],
+    ['no selected club', null, [], ['ERROR: no club is selected'], []],
+  ])('for %s', async (_case, selected, directions, errors, messages) => {
+    const { venues, screen, launcher, log, heard, dialogs } = createVenueTest();
     screen.selectedClub = selected;
     await venues.getDirections();
     expect(launcher.launches.filter((launch) => launch.kind === 'directions').map((launch) => launch.target)).toEqual(directions);
-    expect([log.matching('ERROR: '), heard]).toEqual([errors, []]);
+    expect([log.matching('ERROR: '), heard, dialogs.texts()]).toEqual([errors, [], messages]);
   });
 });
