@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BrowserLauncher } from '../../platform/browser/launcher';
 import type { JsonValue } from '../../services/common/json';
-import { motdController } from './motdController';
+import { LINK_REFUSED_TEXT, motdController } from './motdController';
 import { createScreenTest } from './testing';
 
 const christmas = {
@@ -67,6 +67,7 @@ describe('message screen', () => {
     test.page.openMotdLink(test.page.link.value);
     expect(test.opened).toEqual(opened);
     expect(test.platform.log.lines).toEqual(logged);
+    expect(test.platform.dialogs.texts()).toEqual(opened.length ? [] : [`|${LINK_REFUSED_TEXT}`]);
   });
 
   it('follows a message that changes while the screen shows', () => {

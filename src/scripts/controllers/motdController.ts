@@ -13,15 +13,17 @@ export interface MotdLine {
  * The page of the message of the day that the home screen keeps in the shared state: its
  * header, its lines, and the link it may lead to. It asks the data service for nothing.
  */
-export function motdController({ screen, launcher }: Pick<ScreenDeps, 'screen' | 'launcher'>) {
+export const LINK_REFUSED_TEXT = 'This link cannot be opened';
+
+export function motdController({ screen, launcher, messages }: Pick<ScreenDeps, 'screen' | 'launcher' | 'messages'>) {
   const title = computed(() => textOf(screen.motd?.pageHeader));
   const lines = computed(() => linesOf(screen.motd?.pageText));
   const link = computed(() => textOf(screen.motd?.url).trim());
   const showLink = computed(() => link.value !== '');
 
-  /** The launcher opens web addresses only; any other scheme it refuses and logs. */
+  /** The launcher opens web addresses only; any other scheme it refuses and logs, and the member is told. */
   function openMotdLink(url: string): void {
-    if (url) launcher.openInSystemBrowser(url);
+    if (url && !launcher.openInSystemBrowser(url)) messages.show('', LINK_REFUSED_TEXT);
   }
 
   return { title, lines, link, showLink, openMotdLink };
