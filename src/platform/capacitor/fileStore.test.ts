@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Directory, Encoding } from '@capacitor/filesystem';
 import { fileErrorKind } from './fileErrors';
 import { CapacitorFileStore, DATA_ADDRESS } from './fileStore';
 import { FakeFilesystem, FakeHttpPlugin, fakeRuntime, webFilesystem, type FakeHttpAnswer } from './testing';
@@ -47,6 +48,18 @@ describe('CapacitorFileStore', () => {
       error: { kind: 'QUOTA_EXCEEDED_ERR', detail: "OS-PLUG-FILE-0013 'writeFile' failed with: No space left on device", stage: 'write' },
     });
     expect([await store.read('data', 'venues.json'), [...filesystem.files.keys()]]).toEqual([{ ok: true, value: 'old content' }, ['DATA/data/venues.json']]);
+  });
+
+  it('removes before its first write the temporary files that a cut-off write or download of an earlier run left', async () => {
+    const earlier = new FakeFilesystem();
+    await setUp('unreachable', earlier).store.write('data', 'venues.json', 'x');
+    for (const name of ['.part-3-venues.json', '.part-9-ClubData-Shared-reels.png']) await earlier.writeFile({ path: `data/${name}`, directory: Directory.Data, data: 'x', encoding: Encoding.UTF8 });
+
+    const { store } = setUp('unreachable', earlier);
+    expect(await store.read('data', 'venues.json')).toEqual({ ok: true, value: 'x' });
+    await Promise.all([store.write('data', 'games.json', '{}'), store.write('data', 'motd.json', '{}')]);
+
+    expect([...earlier.files.keys()].sort()).toEqual(['DATA/data/games.json', 'DATA/data/motd.json', 'DATA/data/venues.json']);
   });
 
   it('downloads through the native HTTP layer as bytes, and a JSON body as its text', async () => {

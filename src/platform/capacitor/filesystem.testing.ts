@@ -68,6 +68,15 @@ export class FakeFilesystem implements FilesystemHost {
     this.files.set(target, { ...source, mtime: ++this.clock });
   }
 
+  async readdir({ path, directory }: { path: string; directory?: Directory }) {
+    const at = key(directory, path);
+    if (!this.folders.has(at)) throw fsError(8, `'readdir' failed because directory at '${path}' does not exist.`);
+    const files = [...this.files.entries()]
+      .filter(([name]) => parentOf(name) === at)
+      .map(([name, file]): FileInfo => ({ name: name.slice(at.length + 1), type: 'file', size: file.bytes.length, mtime: file.mtime, uri: `file:///${name}` }));
+    return { files };
+  }
+
   async getUri({ path, directory }: { path: string; directory: Directory }) {
     return { uri: `file:///${key(directory, path)}` };
   }

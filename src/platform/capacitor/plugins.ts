@@ -23,7 +23,7 @@ export interface AppEvents {
 export type HttpPlugin = { get(options: HttpOptions): Promise<HttpResponse>; post(options: HttpOptions): Promise<HttpResponse> };
 export type PreferencesStore = Pick<PreferencesPlugin, 'get' | 'set' | 'remove' | 'keys'>;
 export type SecureStorageHost = Pick<SecureStoragePluginPlugin, 'get' | 'set' | 'remove'>;
-export type FilesystemHost = Pick<FilesystemPlugin, 'readFile' | 'writeFile' | 'deleteFile' | 'mkdir' | 'stat' | 'rename' | 'getUri'>;
+export type FilesystemHost = Pick<FilesystemPlugin, 'readFile' | 'writeFile' | 'deleteFile' | 'mkdir' | 'stat' | 'rename' | 'getUri' | 'readdir'>;
 export type GeolocationHost = Pick<GeolocationPlugin, 'getCurrentPosition' | 'checkPermissions'>;
 export type InAppBrowser = Pick<BrowserPlugin, 'open'>;
 export type AppLauncherHost = Pick<AppLauncherPlugin, 'canOpenUrl' | 'openUrl'>;
