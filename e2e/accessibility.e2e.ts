@@ -62,6 +62,11 @@ test('the contact preferences, the welcome view, the card and the profile pass t
   await page.getByRole('button', { name: 'MY CARD' }).click();
   await expect(page.locator('svg.barcode rect').first()).toBeAttached();
   await expectNoSeriousViolations(page, 'the card');
+  await page.getByRole('button', { name: 'Show the barcode full screen' }).click();
+  await expect(page.getByRole('dialog', { name: 'Membership barcode' })).toBeVisible();
+  await expectNoSeriousViolations(page, 'the full-screen barcode');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Membership barcode' })).toHaveCount(0);
   await goHome(page);
 
   await openProfile(page);

@@ -67,6 +67,23 @@ test('a member signs in, goes round the welcome view and uses the profile with t
   await expect(page.locator('.ticker-text')).toHaveCSS('animation-play-state', 'paused');
   await screenshot(page, 'keyboard-ticker-paused');
 
+  // The card's barcode opens the full-screen view, whose close button has the ring on white too.
+  await reach(page, 'MY CARD', { back: true });
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('MEMBERSHIP CARD')).toBeVisible();
+  await reach(page, 'Show the barcode full screen');
+  await page.keyboard.press('Enter');
+  const fullScreen = page.getByRole('dialog', { name: 'Membership barcode' });
+  await expect(fullScreen).toBeVisible();
+  await expectFocusRing(page, focused(page));
+  await screenshot(page, 'keyboard-full-screen-barcode');
+  await page.keyboard.press('Enter');
+  await expect(fullScreen).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Show the barcode full screen' })).toBeFocused();
+  await reach(page, 'HOME', { back: true });
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('WELCOME BACK MARGARET')).toBeVisible();
+
   await reach(page, 'PROFILE', { back: true });
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'PROFILE' })).toBeVisible();

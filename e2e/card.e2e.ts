@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { sampleSignIns } from '../sandbox/membership';
 import { decodeCode128 } from '../test-support/code128Decoder';
 import { expect, screenshot, test } from './fixtures';
-import { barsAlongRow, expectPhoneFit, middleRowOnScreen, signInToWelcome } from './journey';
+import { barsAlongRow, expectPhoneFit, middleRowOnScreen, signInToWelcome, zxingReadsRow } from './journey';
 import { setTextSize } from './textSize';
 
 const [margaret] = sampleSignIns;
@@ -11,6 +11,8 @@ const content = `OBL:${margaret.user}`;
 
 interface OnScreen {
   text: string;
+  /** What ZXing reads off the same row. */
+  zxing: string | null;
   /** The barcode's width, quiet zones included, in CSS px. */
   width: number;
   /** The narrowest bar, in CSS px. */
@@ -31,6 +33,7 @@ async function barcodeOnScreen(page: Page, barcode: Locator): Promise<OnScreen> 
   const last = bars[bars.length - 1];
   return {
     text: decodeCode128(bars),
+    zxing: zxingReadsRow(row),
     width: row.length / ratio,
     narrowest: narrowest / ratio,
     quietLeft: bars[0].x / narrowest,
@@ -65,7 +68,7 @@ for (const width of [360, 390]) {
       test('a scanner reads the card and the full-screen view, with wide sharp bars and their quiet zones', async ({ page }) => {
         await openCard(page);
         const card = await barcodeOnScreen(page, cardBarcode(page));
-        expect(card.text).toBe(content);
+        expect([card.text, card.zxing]).toEqual([content, content]);
         expect(card.width).toBeGreaterThanOrEqual(0.85 * 360);
         expect(card.narrowest).toBeGreaterThanOrEqual(2);
         expect(Math.min(card.quietLeft, card.quietRight)).toBeGreaterThanOrEqual(10);
@@ -74,7 +77,7 @@ for (const width of [360, 390]) {
 
         await showFullScreen(page).click();
         const view = await barcodeOnScreen(page, fullScreen(page).locator('svg.barcode'));
-        expect(view.text).toBe(content);
+        expect([view.text, view.zxing]).toEqual([content, content]);
         expect(view.width).toBeGreaterThanOrEqual(card.width);
         // The widest that fits: one device pixel more a bar would run off the screen.
         const modules = Math.round(view.width / view.narrowest);
@@ -149,7 +152,7 @@ test('turned on its side, the full-screen view draws the barcode across the wide
   const barcode = fullScreen(page).locator('svg.barcode');
   await expect.poll(async () => (await barcode.boundingBox())?.width).toBeGreaterThan(700);
   const view = await barcodeOnScreen(page, barcode);
-  expect(view.text).toBe(content);
+  expect([view.text, view.zxing]).toEqual([content, content]);
   expect(view.narrowest).toBeGreaterThanOrEqual(4);
   expect(view.grey).toBe(0);
   // Bars and number on the screen at once, without scrolling.

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { BinaryBitmap, Code128Reader, GlobalHistogramBinarizer, RGBLuminanceSource } from '@zxing/library';
 import type { FaultMode } from '../sandbox/faults';
 import { decodeCode128, type Bar } from '../test-support/code128Decoder';
 import { test } from './fixtures';
@@ -176,6 +177,21 @@ export function barsAlongRow(row: readonly number[]): Bar[] {
   return bars;
 }
 
+/**
+ * What ZXing's Code 128 reader, the one most scanner apps are built on, reads off a row of
+ * lightness, with its own binarizer; null when it reads nothing. It shares nothing with our
+ * own decoder, so the two agreeing is a second opinion.
+ */
+export function zxingReadsRow(row: readonly number[]): string | null {
+  const luminances = Uint8ClampedArray.from(row, (lightness) => Math.round(lightness * 255));
+  const bitmap = new BinaryBitmap(new GlobalHistogramBinarizer(new RGBLuminanceSource(luminances, row.length, 1)));
+  try {
+    return new Code128Reader().decode(bitmap).getText();
+  } catch {
+    return null;
+  }
+}
+
 /** `middleRow` of what the screen shows of an element, in the screen's own pixels. */
 export async function middleRowOnScreen(page: Page, element: Locator): Promise<number[]> {
   return middleRow(page, `data:image/png;base64,${(await element.screenshot()).toString('base64')}`);
@@ -187,7 +203,9 @@ export async function readBarcodePicture(page: Page, picture: Locator, from: 'pi
     from === 'pixels'
       ? await middleRow(page, await picture.evaluate((element: HTMLImageElement) => element.currentSrc))
       : await middleRowOnScreen(page, picture);
-  return decodeCode128(barsAlongRow(row));
+  const text = decodeCode128(barsAlongRow(row));
+  expect(zxingReadsRow(row), 'ZXing reads what our decoder reads').toBe(text);
+  return text;
 }
 
 /** From the welcome view to the clubs list, once its clubs have come. */
