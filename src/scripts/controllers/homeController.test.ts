@@ -101,6 +101,29 @@ describe('home screen', () => {
     expect(screen.registerPrefs).toBe(false);
   });
 
+  it('shows the contact preferences as switches, the server\'s "true" text on, and a switch changes the shared preferences', () => {
+    const { create, screen } = setup();
+    screen.preferences = { PushBroadcast: 'TRUE', DirectMail: false, Email: true, Other: 'false' };
+    const home = create();
+    expect(home.preferenceSwitches.value.map(({ label, on }) => [label, on])).toEqual([
+      ['App Notifications', true],
+      ['Post', false],
+      ['Email', true],
+      ['Telephone', false],
+      ['Text Message', false],
+    ]);
+    home.setPreference('SMS', true);
+    expect([screen.preferences.SMS, home.preferenceSwitches.value[4].on]).toEqual([true, true]);
+  });
+
+  it('greets the member by the shared name and badges the vouchers with the shared count', () => {
+    const { create, screen } = setup();
+    const home = create();
+    expect([home.welcomeTitle.value, home.vouchersBadge.value]).toEqual(['WELCOME BACK ', 0]);
+    Object.assign(screen, { userName: 'MARGARET', vouchersCount: 3 });
+    expect([home.welcomeTitle.value, home.vouchersBadge.value]).toEqual(['WELCOME BACK MARGARET', 3]);
+  });
+
   it.each([
     [true, 'at once from the kept count', 0],
     [false, 'from the server', 1],

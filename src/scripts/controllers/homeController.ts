@@ -4,8 +4,18 @@ import type { JsonValue } from '../../services/common/json';
 import { textOf } from '../../services/zolmar';
 import { firstEntry } from '../data';
 import type { ScreenDeps } from '../injection';
+import { switchedOn, type PreferenceField } from './preferenceSwitches';
 
 export type HomeView = 'loading' | 'login' | 'prefs' | 'welcome';
+
+/** The first-run contact-preference switches, top to bottom. */
+const PREFERENCE_SWITCHES: readonly { label: string; field: PreferenceField }[] = [
+  { label: 'App Notifications', field: 'PushBroadcast' },
+  { label: 'Post', field: 'DirectMail' },
+  { label: 'Email', field: 'Email' },
+  { label: 'Telephone', field: 'Other' },
+  { label: 'Text Message', field: 'SMS' },
+];
 
 export type HomeDependencies = Pick<ScreenDeps, 'screen' | 'data' | 'scope' | 'announce' | 'navigation' | 'modals' | 'hooks' | 'launcher' | 'settings'>;
 
@@ -43,6 +53,15 @@ export function homeController(deps: HomeDependencies) {
   /** The kept card, shown without a sign-in and without asking any server. */
   function showMyCard(): void {
     if (cardOffered.value) navigation.navigate('#/pages/card');
+  }
+
+  const welcomeTitle = computed(() => `WELCOME BACK ${screen.userName ?? ''}`);
+  const vouchersBadge = computed(() => screen.vouchersCount ?? 0);
+  const preferenceSwitches = computed(() => PREFERENCE_SWITCHES.map((row) => ({ ...row, on: switchedOn(screen.preferences?.[row.field]) })));
+
+  /** The switches change the shared preferences, which SAVE sends. */
+  function setPreference(field: PreferenceField, on: boolean): void {
+    if (screen.preferences) screen.preferences[field] = on;
   }
 
   function savePrefs(): void {
@@ -160,10 +179,14 @@ export function homeController(deps: HomeDependencies) {
     loginEnabled,
     signingIn,
     cardOffered,
+    welcomeTitle,
+    vouchersBadge,
+    preferenceSwitches,
     howToPlay,
     howOpen,
     logIn,
     showMyCard,
+    setPreference,
     savePrefs,
     viewFavouriteVenue,
     register,

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { toRaw } from 'vue';
-import { detailText, switchedOn } from './profileRows';
+import { switchedOn } from './preferenceSwitches';
+import { detailText } from './profileRows';
 import { DETAILS, EDIT_LABELS, GET_CUSTOMER, GET_PREFS, VIEW_LABELS, detail, preferencesReply, settle, signedIn, view } from './profile.testing';
 
 describe('profile screen modes', () => {

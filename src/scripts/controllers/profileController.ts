@@ -2,7 +2,8 @@ import { computed, ref } from 'vue';
 import { plainCopy } from '../data/context';
 import type { ScreenDeps } from '../injection';
 import { forgetMember } from '../screenState';
-import { DETAIL_ROWS, EDITABLE_ROWS, PREFERENCE_ROWS, shownText, switchedOn, type EditableField, type PreferenceField } from './profileRows';
+import { switchedOn, type PreferenceField } from './preferenceSwitches';
+import { DETAIL_ROWS, EDITABLE_ROWS, PREFERENCE_ROWS, shownText, type EditableField } from './profileRows';
 
 export type ProfileDependencies = Pick<ScreenDeps, 'screen' | 'data' | 'scope' | 'messages' | 'navigation'>;
 

@@ -1,10 +1,10 @@
 import { readableText } from '../../services/common';
-import type { ChannelPreferencesPO, CustomerPO } from '../../services/zolmar';
+import type { CustomerPO } from '../../services/zolmar';
+import type { PreferenceField } from './preferenceSwitches';
 
 /** The details the member may change on the profile. */
 export type EditableField = 'Email' | 'PostCode' | 'Address1' | 'Address2' | 'Address3' | 'Town' | 'County' | 'PhoneNumber' | 'MobilePhone';
 export type DetailField = 'MembershipNo' | 'FullName' | EditableField;
-export type PreferenceField = 'PushBroadcast' | 'DirectMail' | 'Email' | 'Other' | 'SMS';
 
 interface RowInput {
   type: 'text' | 'email' | 'tel';
@@ -77,9 +77,4 @@ export function detailText(value: CustomerPO[keyof CustomerPO]): string {
 export function shownText(row: DetailRow, value: CustomerPO[keyof CustomerPO]): string {
   const text = detailText(value);
   return row.editable && row.capitals ? text.toUpperCase() : text;
-}
-
-/** A switch is on for a flag, or for the server's text "true" in any letter case. */
-export function switchedOn(value: ChannelPreferencesPO[PreferenceField]): boolean {
-  return value === true || (typeof value === 'string' && value.toLowerCase() === 'true');
 }
