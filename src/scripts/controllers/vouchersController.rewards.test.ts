@@ -29,6 +29,17 @@ describe('rewards view', () => {
     expect(platform.http.urls(OFFERS)).toHaveLength(1);
   });
 
+  it.each<[string, Parameters<typeof vouchersScreen>[1]]>([
+    ['the server has none', [[OFFERS, [reply('ArrayOfCashMatchPO', '')]]]],
+    ['the request fails', [[OFFERS, [{ status: 500 }]]]],
+  ])('says there are no offers once the request has ended, when %s', async (_case, replies) => {
+    const vouchers = vouchersScreen(margaret, replies).create();
+    vouchers.openView('rewards');
+    expect(vouchers.noOffers.value).toBe(false);
+    await settle();
+    expect([vouchers.noOffers.value, vouchers.offers.value]).toEqual([true, []]);
+  });
+
   it('is offered only where the deployment switches it on', () => {
     const { create, settings } = vouchersScreen(margaret);
     settings.rewardsEnabled = false;

@@ -52,6 +52,10 @@ export function vouchersController(deps: VouchersDependencies) {
     return screen.signedIn && screen.rewards ? offerCards(screen.rewards) : [];
   });
 
+  /** The offers' request has ended and brought none to show: none to have, or none that came. */
+  const offersAsked = ref(false);
+  const noOffers = computed(() => offersAsked.value && offers.value.length === 0);
+
   function changeView(name: string): void {
     if (name === 'vouchers' || name === 'rewards') view.value = name;
   }
@@ -61,7 +65,9 @@ export function vouchersController(deps: VouchersDependencies) {
     changeView(name);
     if (name === 'rewards' && !rewardsRequested && screen.signedIn) {
       rewardsRequested = true;
-      void data.getRewards();
+      void data.getRewards().finally(() => {
+        offersAsked.value = true;
+      });
     }
   }
 
@@ -164,6 +170,7 @@ export function vouchersController(deps: VouchersDependencies) {
     showRewards,
     rewardsEnabled: settings.rewardsEnabled,
     rewardsLoaded,
+    noOffers,
     pointsSentence,
     offers,
     rewardsURL,
