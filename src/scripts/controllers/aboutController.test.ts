@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeReply } from '../../platform/fake';
 import { json } from '../data/testing';
-import { aboutController, CONTENT_UNAVAILABLE_TEXT } from './aboutController';
+import { aboutController } from './aboutController';
+import { CONTENT_UNAVAILABLE_TEXT } from './contentTexts';
 import { createScreenTest } from './testing';
 
 const HOW_LIST = '/content/Shared/how.json';

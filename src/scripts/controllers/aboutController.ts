@@ -2,8 +2,8 @@ import { computed } from 'vue';
 import type { JsonValue } from '../../services/common/json';
 import { isJsonObject } from '../data';
 import type { ScreenDeps } from '../injection';
+import { CONTENT_UNAVAILABLE_TEXT } from './contentTexts';
 
-export const CONTENT_UNAVAILABLE_TEXT = 'Unable to access content.. Please try again later';
 
 /** The version line is a hidden way to the device's push token, for support calls. */
 const TAPS_FOR_PUSH_TOKEN = 3;

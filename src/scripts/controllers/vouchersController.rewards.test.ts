@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CustomerPO } from '../../services/zolmar';
 import { CUSTOMER, fields, OFFERS, offersReply, REDEEM, reply, REWARDS, statusReply } from '../data/vouchers.testing';
+import { CONTENT_UNAVAILABLE_TEXT } from './contentTexts';
 import { TEST_NOW_MS } from './testing';
 import { demo, margaret, settle, useScreenTimers, vouchersScreen } from './vouchers.testing';
 
@@ -109,17 +110,20 @@ describe('rewards view', () => {
     await settle();
     expect([vouchers.rewardsOpen.value, vouchers.rewardsURL.value]).toEqual([true, `/content/Shared/rewards/how-to-earn.html?timestamp=${TEST_NOW_MS + 5000}`]);
     expect(platform.http.urls(REWARDS)).toHaveLength(2);
+    expect(platform.dialogs.texts()).toEqual([]);
   });
 
   it.each([
     ['no rewards list', {}],
     ['an entry without a page', { rewards: [{ title: 'How to earn points' }] }],
     ['a page of a scheme that may not be framed', { rewards: [{ HowTo: 'javascript:alert(1)' }] }],
-  ])('a rewards document with %s opens nothing', async (_case, document) => {
-    const { create } = vouchersScreen(margaret, [[REWARDS, [{ text: JSON.stringify(document) }]]]);
+    ['no document to be had', null],
+  ])('a rewards document with %s opens nothing and says the content cannot be had', async (_case, document) => {
+    const { create, platform } = vouchersScreen(margaret, [[REWARDS, [document ? { text: JSON.stringify(document) } : { status: 503 }]]]);
     const vouchers = create();
     vouchers.showRewardsInfo();
     await settle();
     expect([vouchers.rewardsOpen.value, vouchers.rewardsURL.value]).toEqual([false, '']);
+    expect(platform.dialogs.texts()).toEqual([`|${CONTENT_UNAVAILABLE_TEXT}`]);
   });
 });

@@ -3,6 +3,7 @@ import type { JsonObject } from '../data/state';
 import type { ScreenDeps } from '../injection';
 import { DEMO_OFFER_CARDS, offerCards, redeemDecision, rewardsAddress, type OfferCardView } from './rewardOffers';
 import { byExpiry, countSentence, demoCards, voucherCard, type VoucherCardView } from './voucherCards';
+import { CONTENT_UNAVAILABLE_TEXT } from './contentTexts';
 
 /** Cards show this long after the list arrives, so the spinner never merely flickers. */
 export const SHOW_DELAY_MS = 1000;
@@ -96,8 +97,14 @@ export function vouchersController(deps: VouchersDependencies) {
     }
   }
 
+  /** Whether the last HOW TO EARN POINTS found a page to open. */
+  let rewardsPageFound = false;
+
   function showRewardsInfo(): void {
-    void data.getRewardsConfig();
+    rewardsPageFound = false;
+    void data.getRewardsConfig().then(() => {
+      if (!rewardsPageFound && scope.active) messages.show('', CONTENT_UNAVAILABLE_TEXT);
+    });
   }
 
   /** Shows what the last read left, at the end of the delay. */
@@ -147,6 +154,7 @@ export function vouchersController(deps: VouchersDependencies) {
     const address = rewardsAddress(rewardsConfig.value, deps.now());
     // A document that names no page to show opens nothing.
     if (!address) return;
+    rewardsPageFound = true;
     rewardsURL.value = address;
     rewardsOpen.value = true;
   });
