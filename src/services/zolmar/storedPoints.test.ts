@@ -50,6 +50,17 @@ describe('points kept on the phone', () => {
     expect(entries(store)).toEqual({ 'storedPoints:555': '50' });
   });
 
+  it.each<[string, Record<string, string>, number, Record<string, string>]>([
+    ['an earlier version kept for this member', { storedPoints: '120', storedPointsOwner: '555' }, 120, { 'pointsInDoubt:555': '120' }],
+    ['a version before owners kept, for whoever signs in', { storedPoints: '120' }, 120, { 'pointsInDoubt:555': '120' }],
+    ['an earlier version kept for another member', { storedPoints: '120', storedPointsOwner: '777' }, 0, { 'storedPoints:777': '120' }],
+  ])('takes over the points %s, adding them to the member’s own', (_case, earlier, sent, after) => {
+    const store = new FakeKeyValueStore();
+    for (const [key, value] of Object.entries(earlier)) store.set(key, value);
+    expect(beginResend(store, '555')).toBe(sent);
+    expect(entries(store)).toEqual(after);
+  });
+
   it('takes an entry that is not a whole number as nothing, and removes a balance of 0', () => {
     const store = new FakeKeyValueStore();
     store.set('storedPoints:555', 'lots');

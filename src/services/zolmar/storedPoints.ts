@@ -64,6 +64,23 @@ function addLive(store: KeyValueStore, membershipNo: string, points: number): vo
   else live.set(membershipNo, left);
 }
 
+/**
+ * Earlier versions kept one member's points under `storedPoints`, with `storedPointsOwner`
+ * naming the member (absent when the points date from before owners were kept, when the
+ * phone's one member was whoever signed in). They move to their member's own entry, so
+ * no point earned under an earlier version is lost.
+ */
+const EARLIER_POINTS_KEY = 'storedPoints';
+const EARLIER_OWNER_KEY = 'storedPointsOwner';
+
+function adoptEarlierEntries(store: KeyValueStore, signingIn: string): void {
+  const points = read(store, EARLIER_POINTS_KEY);
+  const owner = store.get(EARLIER_OWNER_KEY)?.trim() || signingIn;
+  store.remove(EARLIER_POINTS_KEY);
+  store.remove(EARLIER_OWNER_KEY);
+  if (points !== 0) keepPoints(store, owner, points);
+}
+
 /** Points in doubt that no credit of this run waits for: an earlier run's, whose reply cannot come any more. */
 function orphaned(store: KeyValueStore, membershipNo: string): number {
   return read(store, pointsInDoubtKey(membershipNo)) - (liveOf(store).get(membershipNo) ?? 0);
@@ -81,6 +98,7 @@ export function beginCredit(store: KeyValueStore, membershipNo: string, points: 
  * into a credit about to be sent; 0 when there are none.
  */
 export function beginResend(store: KeyValueStore, membershipNo: string): number {
+  if (store.get(EARLIER_POINTS_KEY) !== null || store.get(EARLIER_OWNER_KEY) !== null) adoptEarlierEntries(store, membershipNo);
   const kept = read(store, keptPointsKey(membershipNo));
   const earlier = orphaned(store, membershipNo);
   if (kept + earlier === 0) return 0;
