@@ -1,5 +1,5 @@
 import { isBareFileName, type FileArea, type FileError, type FileErrorKind, type FileResult, type FileStore } from '../types';
-import { DOWNLOAD_TIMEOUT_MS, failed, OK, refused, TEMPORARY_PREFIX, WholeFileStore } from '../wholeFileStore';
+import { DOWNLOAD_TIMEOUT_MS, failed, OK, refused, WholeFileStore } from '../wholeFileStore';
 
 /**
  * The parts of the File System Access handles this store uses. The browser's own
@@ -78,8 +78,6 @@ export class OpfsFileStore extends WholeFileStore<string | Blob> implements File
   private readonly base: string;
   /** One blob URL per shown file, so showing a picture again does not leak another. */
   private readonly blobUrls = new Map<string, Promise<string | null>>();
-  /** Per area, the clearing of what earlier runs left unfinished: once per run, before any other use. */
-  private readonly cleared = new Map<FileArea, Promise<void>>();
 
   constructor(options: OpfsFileStoreOptions = {}) {
     super(options.dataAddress ?? 'opfs:/data/');
@@ -162,12 +160,8 @@ export class OpfsFileStore extends WholeFileStore<string | Blob> implements File
   private async folder(area: FileArea): Promise<FileResult<OpfsDirectoryHandle>> {
     const folder = await attempt('open', async () => (await this.root()).getDirectoryHandle(AREA_FOLDERS[area], { create: true }));
     if (folder.ok) {
-      let clearing = this.cleared.get(area);
-      if (!clearing) {
-        clearing = removeUnfinished(folder.value);
-        this.cleared.set(area, clearing);
-      }
-      await clearing;
+      const dir = folder.value;
+      await this.removeUnfinished(area, { names: () => dir.keys(), remove: (name) => dir.removeEntry(name) });
     }
     return folder;
   }
@@ -226,20 +220,6 @@ async function writeWhole(file: OpfsFileHandle, data: string | Blob): Promise<Fi
     await writable.abort().catch(() => undefined);
     return failure(error, 'write');
   }
-}
-
-/**
- * Removes the temporary files of writes and downloads that an earlier run could not finish
- * (the app was closed mid-way); nothing else would ever remove them.
- */
-async function removeUnfinished(dir: OpfsDirectoryHandle): Promise<void> {
-  const unfinished: string[] = [];
-  try {
-    for await (const name of dir.keys()) if (name.startsWith(TEMPORARY_PREFIX)) unfinished.push(name);
-  } catch {
-    // A folder that cannot be listed is left as it is.
-  }
-  await Promise.all(unfinished.map((name) => discard(dir, name)));
 }
 
 function discard(dir: OpfsDirectoryHandle, name: string): Promise<void> {

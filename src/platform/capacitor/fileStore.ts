@@ -1,6 +1,6 @@
 import { Directory, Encoding } from '@capacitor/filesystem';
 import { isBareFileName, type FileArea, type FileError, type FileResult, type FileStore } from '../types';
-import { DOWNLOAD_TIMEOUT_MS, failed, OK, refused, TEMPORARY_PREFIX, WholeFileStore } from '../wholeFileStore';
+import { DOWNLOAD_TIMEOUT_MS, failed, OK, refused, WholeFileStore } from '../wholeFileStore';
 import { fileErrorKind } from './fileErrors';
 import { responseText } from './http';
 import type { CapacitorRuntime, FilesystemHost, HttpPlugin } from './plugins';
@@ -41,8 +41,6 @@ type Content = { data: string; encoding?: Encoding };
 export class CapacitorFileStore extends WholeFileStore<Content> implements FileStore {
   private readonly fs: FilesystemHost;
   private readonly base: string;
-  /** Per area, the removal of what an earlier run left unfinished; this run's first write waits for it. */
-  private readonly cleared = new Map<FileArea, Promise<void>>();
 
   constructor(private readonly options: CapacitorFileStoreOptions) {
     super(options.dataAddress ?? DATA_ADDRESS);
@@ -125,37 +123,17 @@ export class CapacitorFileStore extends WholeFileStore<Content> implements FileS
 
   protected async replace(area: FileArea, name: string, content: Content): Promise<FileResult<void>> {
     if (!isBareFileName(name)) return refused(name);
-    await this.removeUnfinished(area);
+    const { directory, folder } = AREAS[area];
+    await this.removeUnfinished(area, {
+      names: async () => (await this.fs.readdir({ path: folder, directory })).files.filter((file) => file.type === 'file').map((file) => file.name),
+      remove: (file) => this.fs.deleteFile(place(area, file)),
+    });
     const target = place(area, name);
     const temporary = place(area, this.temporaryName(name));
     const written = await attempt('write', () => this.fs.writeFile({ ...temporary, ...content, recursive: true }));
     const placed = written.ok ? await this.moveOver(temporary, target) : written;
     if (!placed.ok) await this.fs.deleteFile(temporary).catch(() => undefined);
     return placed;
-  }
-
-  /**
-   * Removes, once a run, the temporary files of writes and downloads that an earlier run
-   * could not finish (the app was closed mid-way); nothing else would ever remove them.
-   */
-  private removeUnfinished(area: FileArea): Promise<void> {
-    let clearing = this.cleared.get(area);
-    if (!clearing) {
-      const { directory, folder } = AREAS[area];
-      clearing = this.fs
-        .readdir({ path: folder, directory })
-        .then(({ files }) =>
-          Promise.all(
-            files
-              .filter((file) => file.type === 'file' && file.name.startsWith(TEMPORARY_PREFIX))
-              .map((file) => this.fs.deleteFile(place(area, file.name)).catch(() => undefined)),
-          ),
-        )
-        // A folder that is not there yet, or cannot be listed, holds nothing to remove.
-        .then(() => undefined, () => undefined);
-      this.cleared.set(area, clearing);
-    }
-    return clearing;
   }
 
   private async moveOver(from: Place, to: Place): Promise<FileResult<void>> {
