@@ -4,7 +4,6 @@ import { isJsonObject } from '../data';
 import type { ScreenDeps } from '../injection';
 import { CONTENT_UNAVAILABLE_TEXT } from './contentTexts';
 
-
 /** The version line is a hidden way to the device's push token, for support calls. */
 const TAPS_FOR_PUSH_TOKEN = 3;
 

@@ -9,12 +9,12 @@ export interface MotdLine {
   text: string;
 }
 
+export const LINK_REFUSED_TEXT = 'This link cannot be opened';
+
 /**
  * The page of the message of the day that the home screen keeps in the shared state: its
  * header, its lines, and the link it may lead to. It asks the data service for nothing.
  */
-export const LINK_REFUSED_TEXT = 'This link cannot be opened';
-
 export function motdController({ screen, launcher, messages }: Pick<ScreenDeps, 'screen' | 'launcher' | 'messages'>) {
   const title = computed(() => textOf(screen.motd?.pageHeader));
   const lines = computed(() => linesOf(screen.motd?.pageText));
