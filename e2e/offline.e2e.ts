@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { sampleSignIns } from '../sandbox/membership';
 import { expect, screenshot, test } from './fixtures';
 import { answerDialog, expectPhoneFit, openProfile, openToLogin, readBarcodePicture, setSandboxFault, signIn, signInToWelcome } from './journey';
+import { loseConnection, phoneReportsOnline, reloadWithoutConnection, serversOutOfReach } from './network';
 import { setTextSize } from './textSize';
 
 const [margaret] = sampleSignIns;
@@ -18,11 +19,11 @@ async function workerReady(page: Page): Promise<void> {
     .toBe('activated');
 }
 
-/** Cuts the network and starts the app again: from the worker alone, as in a hall without signal. */
+/** The phone loses its connection and the app starts again: from the worker alone, as in a hall without signal. */
 async function startWithoutNetwork(page: Page, context: BrowserContext): Promise<void> {
   await workerReady(page);
-  await context.setOffline(true);
-  const start = await page.reload();
+  await loseConnection(page, context);
+  const start = await reloadWithoutConnection(page);
   expect(start?.fromServiceWorker()).toBe(true);
   await answerDialog(page, NO_CONNECTION);
   await expect(page.getByPlaceholder('Username')).toBeVisible();
@@ -143,4 +144,23 @@ test('sign-out removes the kept card', async ({ page, context }) => {
   await startWithoutNetwork(page, context);
   await page.waitForTimeout(300);
   await expect(showMyCard(page)).toHaveCount(0);
+});
+
+test.describe('the phone reports a connection, but no server answers', () => {
+  for (const how of ['fail', 'hang'] as const) {
+    test(`with every request to a server left to ${how}, the next start offers the card kept from the last sign-in`, async ({ page }) => {
+      await signInToWelcome(page, margaret.user, margaret.password);
+      const lift = await serversOutOfReach(page, how);
+      try {
+        await page.reload();
+        expect(await phoneReportsOnline(page)).toBe(true);
+        // The automatic sign-in gives up at its own time-out when the request hangs.
+        await expect(showMyCard(page)).toBeVisible({ timeout: 15_000 });
+        await expect(page.getByPlaceholder('Username')).toBeVisible();
+        await screenshot(page, `servers-out-of-reach-${how}`);
+      } finally {
+        await lift();
+      }
+    });
+  }
 });

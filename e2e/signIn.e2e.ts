@@ -1,6 +1,7 @@
 import { sampleSignIns } from '../sandbox/membership';
 import { expect, screenshot, test } from './fixtures';
 import { answerDialog, openToLogin, signIn, signInToWelcome } from './journey';
+import { loseConnection, regainConnection } from './network';
 
 const [margaret, david] = sampleSignIns;
 
@@ -44,7 +45,7 @@ test('the demo account signs in without asking the membership server', async ({ 
   await signInToWelcome(page, demo.user, demo.password);
   await expect(page.getByText('WELCOME BACK DEMO')).toBeVisible();
   expect(customerRequests).toEqual([]);
-  expect(sandbox.url).toMatch(/^http:\/\/localhost:\d+$/);
+  expect(sandbox.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
 });
 
 test('a reload signs the member in again by itself, with nothing readable in local storage', async ({ page }) => {
@@ -79,9 +80,9 @@ test('a reload signs the member in again by itself, with nothing readable in loc
 
 test('starting offline says so, then shows the login form', async ({ page, context }) => {
   await page.goto('/');
-  await context.setOffline(true);
+  await loseConnection(page, context);
   await answerDialog(page, 'Mobile or Internet connection required');
   await expect(page.getByPlaceholder('Username')).toBeVisible();
-  await context.setOffline(false);
   await screenshot(page, 'offline-start');
+  await regainConnection(page, context);
 });

@@ -44,9 +44,12 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const distDir = options.distDir ?? defaultDist;
   if (existsSync(distDir)) await app.register(fastifyStatic, { root: distDir, index: 'index.html' });
 
-  const address = await app.listen({ port: options.port ?? 0, host: options.host ?? 'localhost' });
+  const host = options.host ?? 'localhost';
+  const address = await app.listen({ port: options.port ?? 0, host });
   const port = new URL(address).port;
-  return { app, url: `http://localhost:${port}`, close: () => app.close() };
+  // Either way a secure context: the browser trusts localhost and the loopback addresses.
+  const name = host === '127.0.0.1' ? host : 'localhost';
+  return { app, url: `http://${name}:${port}`, close: () => app.close() };
 }
 
 async function main(): Promise<void> {

@@ -1,0 +1,95 @@
+import type { BrowserContext, Page, Route } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+/**
+ * The phone's own report of its connection, as the app reads it: `navigator.onLine` and the
+ * `online`/`offline` events. A journey that means "the phone reports no connection" sets it
+ * in the page, where it holds across reloads (the tab's session storage carries it), besides
+ * cutting the network: a browser's offline emulation alone does not carry over to every new
+ * document on every version, and a journey must not change its meaning with the browser.
+ */
+const REPORT_KEY = 'journey:phone-reports-offline';
+
+/** Installed in every page before its own scripts: while the flag is set, the phone reports no connection. */
+export function phoneNetworkReport(key: string): void {
+  const own = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine');
+  const reportsOffline = () => {
+    try {
+      return sessionStorage.getItem(key) === 'true';
+    } catch {
+      // A sandboxed frame has no storage; it keeps the browser's own report.
+      return false;
+    }
+  };
+  Object.defineProperty(Navigator.prototype, 'onLine', {
+    configurable: true,
+    get(this: Navigator) {
+      return reportsOffline() ? false : Boolean(own?.get?.call(this));
+    },
+  });
+}
+
+export async function reportPhoneNetwork(context: BrowserContext): Promise<void> {
+  await context.addInitScript(phoneNetworkReport, REPORT_KEY);
+}
+
+/** What the app's page reads of the phone's connection now. */
+export function phoneReportsOnline(page: Page): Promise<boolean> {
+  return page.evaluate(() => navigator.onLine);
+}
+
+/** The phone loses its connection: it says so to the page, and the network is cut. */
+export async function loseConnection(page: Page, context: BrowserContext): Promise<void> {
+  await page.evaluate((key) => {
+    sessionStorage.setItem(key, 'true');
+    window.dispatchEvent(new Event('offline'));
+  }, REPORT_KEY);
+  await context.setOffline(true);
+  expect(await phoneReportsOnline(page)).toBe(false);
+}
+
+/** The connection comes back: the network first, then the phone's report and its `online` event. */
+export async function regainConnection(page: Page, context: BrowserContext): Promise<void> {
+  await context.setOffline(false);
+  await page.evaluate((key) => {
+    sessionStorage.removeItem(key);
+    window.dispatchEvent(new Event('online'));
+  }, REPORT_KEY);
+  expect(await phoneReportsOnline(page)).toBe(true);
+}
+
+/**
+ * Starts the app again while the phone has no connection, and checks at once that the new
+ * page hears so: a browser that forgot it fails here, not as a dialog that never comes.
+ */
+export async function reloadWithoutConnection(page: Page): Promise<Awaited<ReturnType<Page['reload']>>> {
+  const start = await page.reload();
+  expect(await phoneReportsOnline(page)).toBe(false);
+  return start;
+}
+
+/** The app's own built files: the phone has them (or the server answers for them) whatever happens to the servers. */
+function isAppFile(address: string): boolean {
+  const { pathname } = new URL(address);
+  return pathname === '/' || pathname === '/index.html' || /^\/(assets|icons)\//.test(pathname) || /^\/[\w.-]+\.(js|webmanifest|svg)$/.test(pathname);
+}
+
+/**
+ * The phone says it is online (captive Wi-Fi in a club hall, a weak signal) while no request
+ * to a server gets an answer: each fails at once, or hangs until the app gives up on it.
+ * The answer lifts it again.
+ */
+export async function serversOutOfReach(page: Page, how: 'fail' | 'hang'): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  const handler = (route: Route) => {
+    if (isAppFile(route.request().url())) return route.continue();
+    if (how === 'fail') return route.abort('connectionrefused');
+    held.push(route);
+    return undefined;
+  };
+  await page.route('**/*', handler);
+  return async () => {
+    await page.unroute('**/*', handler);
+    await Promise.all(held.map((route) => route.abort('timedout').catch(() => undefined)));
+  };
+}
