@@ -6,13 +6,23 @@ import { answerDialog, expectPhoneFit, goHome, openToLogin, signIn, signInToWelc
 const [margaret] = sampleSignIns;
 const NO_CONNECTION = 'Mobile or Internet connection required';
 
-/** Makes every fetch of the build's chunks whose names match fail, as on a connection that has just dropped; the answer lifts it again. */
-async function failChunks(page: Page, names: RegExp): Promise<() => Promise<void>> {
-  const pattern = /\/assets\/[^/]+\.js$/;
-  const fail = (route: Parameters<Parameters<Page['route']>[1]>[0]) =>
-    names.test(new URL(route.request().url()).pathname) ? route.abort('internetdisconnected') : route.continue();
-  await page.route(pattern, fail);
-  return () => page.unroute(pattern, fail);
+/**
+ * Makes every fetch of the build's chunks whose names match fail, whatever their query, as on
+ * a connection that has just dropped; the answer lifts it again. A browser that keeps a
+ * failed import for the page's life is played on any browser: once lifted, a chunk's plain
+ * address still fails, and only an address the browser has not tried (a query added) loads.
+ */
+async function failChunks(page: Page, names: RegExp): Promise<() => void> {
+  const pattern = /\/assets\/[^/?]+\.js(\?[^/]*)?$/;
+  let lifted = false;
+  await page.route(pattern, (route) => {
+    const url = new URL(route.request().url());
+    const fails = names.test(url.pathname) && !(lifted && url.search !== '');
+    return fails ? route.abort('internetdisconnected') : route.continue();
+  });
+  return () => {
+    lifted = true;
+  };
 }
 
 test('the start fetches one script; the parts the sign-in form does not need come during the hand-over, before the form', async ({ page, consoleLines }) => {
@@ -43,7 +53,7 @@ test('a screen whose code cannot be fetched says there is no connection instead 
   await expectPhoneFit(page);
 
   await goHome(page);
-  await lift();
+  lift();
   await page.getByRole('button', { name: 'MY CARD' }).click();
   await expect(page.getByText('MEMBERSHIP CARD')).toBeVisible();
   await expect(page.locator('.card svg.barcode rect').first()).toBeAttached();

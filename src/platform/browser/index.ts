@@ -1,6 +1,7 @@
 import { deferredFacilities } from '../deferredFacilities';
 import { errorMessage } from '../errors';
 import { buildingLoader, lazyPart } from '../lazyPart';
+import { retryingImport } from '../codeFiles';
 import type { Platform, PlatformName } from '../types';
 import { DomDialogs } from './dialogs';
 import { BrowserHttp } from './http';
@@ -39,7 +40,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
   if (import.meta.env.PROD) registerOfflineStart(log);
   const later = lazyPart(
     buildingLoader(
-      () => import('./laterFacilities'),
+      retryingImport(() => import('./laterFacilities')),
       (code) => code.createLaterFacilities(log, shell.dataDirectory()),
     ),
     (error, wanted) => {

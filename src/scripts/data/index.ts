@@ -1,5 +1,6 @@
 import { errorMessage } from '../../platform/errors';
 import { buildingLoader, lazyPart, type PartLoader } from '../../platform/lazyPart';
+import { retryingImport } from '../../platform/codeFiles';
 import type { EventBus } from '../events';
 import type { ScreenState } from '../screenState';
 import type { App } from '../startup';
@@ -79,9 +80,10 @@ export function createDataService(app: App, bus: EventBus, screen: ScreenState, 
     call: (name: OperationName) => service[name](),
   };
   // The services' own later parts come first: these operations call theirs without waiting.
+  const importLater = retryingImport(() => import('./laterOperations'));
   const fetchLater = async () => {
     const { zolmar, common } = services(ctx);
-    const [code, ...arrived] = await Promise.all([import('./laterOperations'), common.preload(), zolmar.preload()]);
+    const [code, ...arrived] = await Promise.all([importLater(), common.preload(), zolmar.preload()]);
     if (arrived.includes(false)) throw new Error("the services' later parts could not be fetched");
     return code;
   };

@@ -1,5 +1,6 @@
 import { errorMessage } from '../../platform/errors';
 import { buildingLoader, lazyPart, type LazyPart, type PartLoader } from '../../platform/lazyPart';
+import { retryingImport } from '../../platform/codeFiles';
 import type { Dialogs, FileStore, Http, Log } from '../../platform/types';
 import type { ClientCommonServices } from '../zolmar/context';
 import type { VenuesPO } from '../zolmar/records';
@@ -51,7 +52,7 @@ export class CommonService implements ClientCommonServices {
   private readonly openMessages = new Set<string>();
 
   constructor(private readonly deps: CommonDependencies) {
-    const load = deps.laterOperations ?? (() => import('./laterOperations'));
+    const load = deps.laterOperations ?? retryingImport(() => import('./laterOperations'));
     this.later = lazyPart(
       buildingLoader(load, (code): LaterPart => ({ ...code, files: new code.FileOperations(deps) })),
       (error, wanted) => {

@@ -5,6 +5,7 @@ import { maskSecrets } from '../common/masking';
 import { withStamp } from '../common/requestStamp';
 import { timedGet } from '../common/timedGet';
 import { lazyPart, type LazyPart, type PartLoader } from '../../platform/lazyPart';
+import { retryingImport } from '../../platform/codeFiles';
 import type { ServerConfiguration } from './autoConfiguration';
 import { frameRequest } from './framing';
 import type { ReplyDocument } from './records';
@@ -48,7 +49,7 @@ export class ZolmarConnection {
   private readonly reader: LazyPart<typeof ReplyReader>;
 
   constructor(private readonly deps: ConnectionDependencies) {
-    this.reader = lazyPart(deps.replyReader ?? (() => import('./replyReader')), (error) =>
+    this.reader = lazyPart(deps.replyReader ?? retryingImport(() => import('./replyReader')), (error) =>
       deps.log.log(`ERROR: the reply reader could not be fetched: ${errorMessage(error)}`),
     );
   }

@@ -1,5 +1,6 @@
 import { errorMessage } from '../../platform/errors';
 import { lazyPart, type LazyPart, type PartLoader } from '../../platform/lazyPart';
+import { retryingImport } from '../../platform/codeFiles';
 import type { Dialogs, Http, KeyValueStore, Log } from '../../platform/types';
 import { NO_CONNECTION } from '../common/messages';
 import type { RequestStamp } from '../common/requestStamp';
@@ -65,7 +66,7 @@ export class ZolmarService {
       dialogs: deps.dialogs,
       log: deps.log,
     };
-    this.later = lazyPart(deps.laterOperations ?? (() => import('./laterOperations')), (error, wanted) => {
+    this.later = lazyPart(deps.laterOperations ?? retryingImport(() => import('./laterOperations')), (error, wanted) => {
       deps.log.log(`ERROR: the membership client's operations could not be fetched: ${errorMessage(error)}`);
       if (wanted) deps.common.showMessage(NO_CONNECTION.title, NO_CONNECTION.text);
     });
