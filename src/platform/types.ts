@@ -25,6 +25,8 @@ export interface Shell {
   requestPersistentStorage(bytes: number): Promise<boolean>;
   /** The private, persistent data directory as an address a file name is appended to. */
   dataDirectory(): string;
+  /** Starts the app again from its page, on the newest version it has; what is kept on the device stays. */
+  restart(): void;
 }
 
 /** Whether the device has a connection of any kind. */

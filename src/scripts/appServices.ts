@@ -1,3 +1,4 @@
+import { whyCodeFailed } from '../platform/codeFiles';
 import type { Platform } from '../platform/types';
 import type { DataService } from './data';
 import type { EventBus } from './events';
@@ -42,6 +43,7 @@ export function createAppServices(parts: AppServiceParts): AppServices {
     hooks: parts.hooks,
     announce: (name) => bus.announce(name),
     device: { appVersion: () => platform.shell.appVersion(), pushToken: () => app.pushToken, pixelRatio: parts.pixelRatio },
+    appCode: { whyFailed: (error) => whyCodeFailed(platform.http, error), restart: () => platform.shell.restart() },
     now: parts.now,
     pictures: {
       resolve: (src) => (src.startsWith(platform.shell.dataDirectory()) ? platform.fileStore.displayUrl(src) : Promise.resolve(src)),

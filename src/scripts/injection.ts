@@ -1,4 +1,5 @@
 import { inject, type InjectionKey } from 'vue';
+import type { CodeFailure } from '../platform/codeFiles';
 import type { Badge, Launcher, MapLoader, WakeLock } from '../platform/types';
 import type { DataService } from './data';
 import type { EventName, ScreenScope } from './events';
@@ -18,6 +19,12 @@ export interface Messages {
   show(title: string, text: string): void;
   /** Resolves with the index of the button pressed (0 = the first). */
   confirm(title: string, text: string, buttons: readonly string[]): Promise<number>;
+}
+
+/** The app's own code files: why one could not be had, and a restart on the newest version. */
+export interface AppCode {
+  whyFailed(error: unknown): Promise<CodeFailure>;
+  restart(): void;
 }
 
 /** Facts about the running app that a screen may show. */
@@ -47,6 +54,7 @@ export interface AppServices {
   hooks: Pick<Startup, 'setLoadedHook' | 'setResumedHook'>;
   announce(name: EventName): void;
   device: DeviceFacts;
+  appCode: AppCode;
   /** The clock, in Unix milliseconds: framed pages get a fresh timestamp from it. */
   now(): number;
   pictures: PictureResolver;

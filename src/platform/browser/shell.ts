@@ -1,4 +1,5 @@
 import type { PlatformName, Shell } from '../types';
+import { restartOnNewestVersion } from './restart';
 import { APP_ENTRY, isAppEntry } from './routeDisplay';
 
 /** The window event that carries each arriving notification to the shell's report. */
@@ -78,6 +79,10 @@ export class BrowserShell implements Shell {
 
   dataDirectory(): string {
     return 'opfs:/data/';
+  }
+
+  restart(): void {
+    void restartOnNewestVersion(this.win);
   }
 }
 

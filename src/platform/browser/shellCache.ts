@@ -7,6 +7,9 @@
 /** The cache names of this app's worker begin so; one per built version. */
 export const SHELL_CACHE_PREFIX = 'app-shell-';
 
+/** The message a waiting worker takes over on at once: the member asked for a restart on the new version. */
+export const TAKE_OVER = 'take-over';
+
 /** The page every start of the app loads, as the built files name it. */
 export const APP_PAGE = 'index.html';
 

@@ -4,9 +4,10 @@
  * version in place of the marker below (config/offlineShell.ts).
  *
  * A new version installs in the background and waits: it takes over at the next start of
- * the app, once every window of the old one has closed, never in the middle of a visit.
+ * the app, once every window of the old one has closed, never in the middle of a visit;
+ * only a restart the member asks for has it take over at once.
  */
-import { SHELL_CACHE_PREFIX, shellAddress } from './shellCache';
+import { SHELL_CACHE_PREFIX, TAKE_OVER, shellAddress } from './shellCache';
 
 // The worker's own events, typed here: the page's DOM types do not describe a worker.
 interface ExtendableEvent extends Event {
@@ -18,6 +19,8 @@ interface FetchEvent extends ExtendableEvent {
 }
 interface WorkerScope {
   readonly registration: { readonly scope: string };
+  skipWaiting(): Promise<void>;
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
 }
@@ -46,4 +49,9 @@ worker.addEventListener('fetch', (event) => {
       .match(address, { cacheName })
       .then((cached) => cached ?? fetch(event.request))
   );
+});
+
+// A restart the member asked for (the page's code was replaced on the server) starts on this version at once.
+worker.addEventListener('message', (event) => {
+  if (event.data === TAKE_OVER) void worker.skipWaiting();
 });

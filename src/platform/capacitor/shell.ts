@@ -86,4 +86,9 @@ export class CapacitorShell implements Shell {
   dataDirectory(): string {
     return this.options.dataAddress;
   }
+
+  /** The shell serves the app's files from the phone: loading the page again starts it again. */
+  restart(): void {
+    this.page.restart();
+  }
 }

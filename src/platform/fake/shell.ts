@@ -8,6 +8,7 @@ export class FakeShell implements Shell {
   version = '1.0.0';
   dataDir = 'fake:/data/';
   storageRequests: number[] = [];
+  restarts = 0;
   private readonly listeners = {
     pageLoaded: [] as Listener[],
     deviceReady: [] as Listener[],
@@ -43,6 +44,9 @@ export class FakeShell implements Shell {
   }
   dataDirectory(): string {
     return this.dataDir;
+  }
+  restart(): void {
+    this.restarts += 1;
   }
 
   firePageLoaded(): void {

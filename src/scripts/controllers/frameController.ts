@@ -1,4 +1,5 @@
 import { computed, defineComponent, h, shallowRef, type Component } from 'vue';
+import { retryingImport, type CodeFailure } from '../../platform/codeFiles';
 import { lazyPart, type LazyPart, type PartLoader } from '../../platform/lazyPart';
 import { NO_CONNECTION } from '../data';
 import { frameBars } from '../frame';
@@ -8,6 +9,20 @@ import type { ScreenName } from '../navigation';
 /** A view's code as `import('./view.vue')` gives it. */
 export interface ViewCode {
   default: Component;
+}
+
+/** What a view that could not be fetched is told when the server has a newer version of the app in its place. */
+export const APP_REPLACED = {
+  title: 'App updated',
+  text: 'A new version of the app is ready. Restart the app to carry on; your sign-in and saved card stay.',
+  button: 'RESTART',
+} as const;
+
+/** What `missing` is given in place of a view: the reason as a title and a text, and for a newer version the one way on. */
+export interface MissingViewProps {
+  title: string;
+  text: string;
+  action?: { label: string; run(): void };
 }
 
 /** Views the first screens show as soon as the hand-over is done. */
@@ -20,28 +35,38 @@ export function fetchEarlyViews(): void {
 
 /**
  * A view whose code is fetched when it is first shown, or during the hand-over wait when it
- * is marked `early` (see `fetchEarlyViews`). It shows nothing while the code is on its way; it is drawn at once when the code is there. Code that cannot be fetched shows
- * `missing` in its place, given the no-connection title and text, and the member is told;
- * the next showing fetches it again. Props, listeners and slots go to the view.
+ * is marked `early` (see `fetchEarlyViews`). It shows nothing while the code is on its way;
+ * it is drawn at once when the code is there. Code that cannot be fetched shows `missing` in
+ * its place (see `MissingViewProps`): with no answer from the server, the no-connection title
+ * and text, and the member is told, and the next showing fetches it again; when the server
+ * answers that the file is gone, a newer version has replaced this one, and the member is
+ * offered a restart on it. Props, listeners and slots go to the view.
  */
 export function lazyView(loader: PartLoader<ViewCode>, missing: Component, options: { early?: boolean } = {}): Component {
-  const part = lazyPart(loader, () => undefined);
+  let lastFailure: unknown = null;
+  const part = lazyPart(retryingImport(loader), (error) => (lastFailure = error));
   if (options.early) early.push(part);
   return defineComponent({
     inheritAttrs: false,
     setup(_props, { attrs, slots }) {
       // Held in a box: a component type is too wide for a ref of its own to keep apart from null.
-      const shown = shallowRef<{ view: Component } | 'failed' | null>(part.loaded ? { view: part.loaded.default } : null);
+      const shown = shallowRef<{ view: Component } | CodeFailure | null>(part.loaded ? { view: part.loaded.default } : null);
+      const { messages, appCode } = useAppServices();
       if (!shown.value) {
-        const { messages } = useAppServices();
-        void part.use<{ view: Component } | 'failed'>((code) => ({ view: code.default }), 'failed').then((arrived) => {
-          shown.value = arrived;
-          if (arrived === 'failed') messages.show(NO_CONNECTION.title, NO_CONNECTION.text);
+        void part.use<{ view: Component } | 'failed'>((code) => ({ view: code.default }), 'failed').then(async (arrived) => {
+          if (arrived !== 'failed') {
+            shown.value = arrived;
+            return;
+          }
+          shown.value = await appCode.whyFailed(lastFailure);
+          if (shown.value === 'unreachable') messages.show(NO_CONNECTION.title, NO_CONNECTION.text);
         });
       }
+      const restart = { label: APP_REPLACED.button, run: () => appCode.restart() };
       return () => {
         const state = shown.value;
-        if (state === 'failed') return h(missing, { ...attrs, ...NO_CONNECTION });
+        if (state === 'unreachable') return h(missing, { ...attrs, ...NO_CONNECTION } satisfies MissingViewProps);
+        if (state === 'replaced') return h(missing, { ...attrs, title: APP_REPLACED.title, text: APP_REPLACED.text, action: restart } satisfies MissingViewProps);
         return state ? h(state.view, attrs, slots) : null;
       };
     },
