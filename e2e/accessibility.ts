@@ -1,6 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
-import { picturePixels } from './journey';
 
 const SERIOUS = new Set(['serious', 'critical']);
 
@@ -49,20 +48,31 @@ async function focusRingPixels(page: Page, control: Locator): Promise<number> {
   // Focus comes back as it was given, by keyboard, so the ring keeps showing for the journey.
   await element.evaluate((target: HTMLElement) => target.focus({ focusVisible: true } as FocusOptions));
   expect(await element.evaluate((target) => target.matches(':focus-visible'))).toBe(true);
-  const [before, after] = await Promise.all([picturePixels(page, unfocused), picturePixels(page, focused)]);
-  const luminance = (data: number[], i: number) => {
+  // Counted in the page: the two pictures' pixels need not cross over to the journey.
+  return page.evaluate(async ([beforeSrc, afterSrc]) => {
+    const pixels = async (src: string) => {
+      const picture = new Image();
+      picture.src = src;
+      await picture.decode();
+      const canvas = new OffscreenCanvas(picture.naturalWidth, picture.naturalHeight);
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no 2d canvas');
+      context.drawImage(picture, 0, 0);
+      return context.getImageData(0, 0, canvas.width, canvas.height).data;
+    };
+    const [before, after] = await Promise.all([pixels(beforeSrc), pixels(afterSrc)]);
     const channel = (value: number) => {
       const c = value / 255;
       return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
     };
-    return 0.2126 * channel(data[i]) + 0.7152 * channel(data[i + 1]) + 0.0722 * channel(data[i + 2]);
-  };
-  let changed = 0;
-  for (let i = 0; i < before.data.length; i += 4) {
-    const [light, dark] = [luminance(before.data, i), luminance(after.data, i)].sort((x, y) => y - x);
-    if ((light + 0.05) / (dark + 0.05) >= 3) changed++;
-  }
-  return changed;
+    const luminance = (data: Uint8ClampedArray, i: number) => 0.2126 * channel(data[i]) + 0.7152 * channel(data[i + 1]) + 0.0722 * channel(data[i + 2]);
+    let changed = 0;
+    for (let i = 0; i < before.length; i += 4) {
+      const [light, dark] = [luminance(before, i), luminance(after, i)].sort((x, y) => y - x);
+      if ((light + 0.05) / (dark + 0.05) >= 3) changed++;
+    }
+    return changed;
+  }, [unfocused, focused] as const);
 }
 
 /** The focused control shows a ring at least as long as its outline, seen against what is around it. */

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { sampleSignIns } from '../sandbox/membership';
 import { expectFocusRing, focusedName, tabTo } from './accessibility';
 import { expect, screenshot, test } from './fixtures';
-import { openToLogin } from './journey';
+import { openToLogin, signInToWelcome } from './journey';
 
 const [margaret] = sampleSignIns;
 
@@ -14,7 +14,7 @@ async function reach(page: Page, name: string | RegExp, options: { back?: boolea
   await expectFocusRing(page, focused(page));
 }
 
-test('a member signs in, goes round the welcome view and uses the profile with the keyboard alone, seeing where focus is', async ({ page }) => {
+test('a member opens the help window and signs in with the keyboard alone, seeing where focus is', async ({ page }) => {
   await openToLogin(page);
 
   // The help window takes focus in, keeps it there, and gives it back to HELP.
@@ -51,6 +51,10 @@ test('a member signs in, goes round the welcome view and uses the profile with t
   await reach(page, 'SAVE');
   await page.keyboard.press('Enter');
   await expect(page.getByText('WELCOME BACK MARGARET')).toBeVisible();
+});
+
+test('a member goes round the welcome view and stops the ticker with the keyboard alone', async ({ page }) => {
+  await signInToWelcome(page, margaret.user, margaret.password);
   await expect(page.locator('.ticker-text')).toBeVisible();
 
   // Every control of the welcome view, in reading order, each with its ring.
@@ -66,7 +70,14 @@ test('a member signs in, goes round the welcome view and uses the profile with t
   await expect(page.getByRole('button', { name: 'Pause the message' })).toHaveAttribute('aria-pressed', 'true');
   await expect(page.locator('.ticker-text')).toHaveCSS('animation-play-state', 'paused');
   await screenshot(page, 'keyboard-ticker-paused');
+  await page.getByRole('button', { name: 'MY CARD' }).click();
+  await expect(page.getByText('MEMBERSHIP CARD')).toBeVisible();
+  await page.getByRole('button', { name: 'HOME' }).click();
+  await expect(page.getByRole('button', { name: 'Pause the message' })).toHaveAttribute('aria-pressed', 'true');
+});
 
+test('a member opens the card full screen and goes home with the keyboard alone', async ({ page }) => {
+  await signInToWelcome(page, margaret.user, margaret.password);
   // The card's barcode opens the full-screen view, whose close button has the ring on white too.
   await reach(page, 'MY CARD', { back: true });
   await page.keyboard.press('Enter');
@@ -80,10 +91,14 @@ test('a member signs in, goes round the welcome view and uses the profile with t
   await page.keyboard.press('Enter');
   await expect(fullScreen).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Show the barcode full screen' })).toBeFocused();
+  // The ring inside the top bar.
   await reach(page, 'HOME', { back: true });
   await page.keyboard.press('Enter');
   await expect(page.getByText('WELCOME BACK MARGARET')).toBeVisible();
+});
 
+test('a member edits the profile and cancels with the keyboard alone', async ({ page }) => {
+  await signInToWelcome(page, margaret.user, margaret.password);
   await reach(page, 'PROFILE', { back: true });
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'PROFILE' })).toBeVisible();
@@ -102,11 +117,9 @@ test('a member signs in, goes round the welcome view and uses the profile with t
   await expect(page.getByRole('button', { name: 'EDIT DETAILS' })).toBeVisible();
   await expect(page.getByLabel('Town', { exact: true })).not.toHaveValue(/ Centre$/);
 
-  // The ring inside the top bar, and the ticker still stopped back home.
   await reach(page, 'HOME', { back: true });
   await page.keyboard.press('Enter');
   await expect(page.getByText('WELCOME BACK MARGARET')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Pause the message' })).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('the rewards, a white offer card and a club\'s gallery work from the keyboard, with a ring on each', async ({ page }) => {
