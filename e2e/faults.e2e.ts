@@ -106,6 +106,9 @@ const SCREENS: readonly ScreenPath[] = [
   },
 ];
 
+/** The screens in walks, so no journey runs near its time-out even with the slowest server (the content screens wait longest). */
+const WALKS = [SCREENS.slice(0, 4), SCREENS.slice(4, 6), SCREENS.slice(6)].map((screens) => ({ screens, names: screens.map((screen) => screen.name).join(', ') }));
+
 async function setFaults(page: Page, server: Server, mode: Mode | null): Promise<void> {
   for (const path of SERVERS[server]) await setSandboxFault(page, path, mode);
 }
@@ -122,9 +125,9 @@ async function expectWelcome(page: Page): Promise<void> {
   await expectUsable(page);
 }
 
-/** Every screen of the table, from the welcome view: each opens, is usable, and leads back. */
-async function walkScreens(page: Page, shotPrefix: string): Promise<void> {
-  for (const screen of SCREENS) {
+/** Every screen of a walk, from the welcome view: each opens, is usable, and leads back. */
+async function walkScreens(page: Page, screens: readonly ScreenPath[], shotPrefix: string): Promise<void> {
+  for (const screen of screens) {
     await screen.open(page);
     await screen.usable(page);
     await expectUsable(page);
@@ -142,8 +145,8 @@ async function signInAgain(page: Page): Promise<void> {
 }
 
 test.describe('the membership server slow, failing or answering garbage', () => {
-  for (const mode of MODES.membership) {
-    test(`${mode}: sign-in fails with a message and the form stays usable; with the server back, the next try signs in`, async ({ page }) => {
+  for (const mode of MODES.membership) for (const walk of WALKS) {
+    test(`${mode}: sign-in fails with a message and the form stays usable; with the server back, the next try signs in and ${walk.names} work`, async ({ page }) => {
       test.setTimeout(60_000);
       await openToLogin(page);
       await setFaults(page, 'membership', mode);
@@ -159,15 +162,15 @@ test.describe('the membership server slow, failing or answering garbage', () => 
         await setFaults(page, 'membership', null);
       }
       await signInAgain(page);
-      await walkScreens(page, `fault-membership-${mode}-recovered`);
+      await walkScreens(page, walk.screens, `fault-membership-${mode}-recovered`);
     });
 
-    test(`${mode}: a signed-in member moves through every screen, and a start without the server shows the login form`, async ({ page }) => {
+    test(`${mode}: a signed-in member moves through ${walk.names}, and a start without the server shows the login form`, async ({ page }) => {
       test.setTimeout(60_000);
       await signInToWelcome(page, margaret.user, margaret.password);
       await setFaults(page, 'membership', mode);
       try {
-        await walkScreens(page, `fault-membership-${mode}`);
+        await walkScreens(page, walk.screens, `fault-membership-${mode}`);
         await page.reload();
         await expect(page.getByPlaceholder('Username')).toBeVisible({ timeout: 15_000 });
         await expectUsable(page);
@@ -180,14 +183,14 @@ test.describe('the membership server slow, failing or answering garbage', () => 
 });
 
 test.describe('the content server slow, failing or answering garbage', () => {
-  for (const mode of MODES.content) {
-    test(`${mode}: the member signs in and moves through every screen; with the server back, the message of the day comes at the next resume`, async ({ page }) => {
+  for (const mode of MODES.content) for (const walk of WALKS) {
+    test(`${mode}: the member signs in and moves through ${walk.names}; with the server back, the message of the day comes at the next resume`, async ({ page }) => {
       test.setTimeout(60_000);
       await openToLogin(page);
       await setFaults(page, 'content', mode);
       try {
         await signInAgain(page);
-        await walkScreens(page, `fault-content-${mode}`);
+        await walkScreens(page, walk.screens, `fault-content-${mode}`);
         // The app settings were not to be had: no message of the day yet.
         await expect(page.locator('.ticker-text')).toHaveCount(0);
       } finally {
