@@ -8,6 +8,7 @@ import { connectionAvailable, tellNoConnection } from './connection';
 import { services, type DataContext, type OperationName } from './context';
 import type { LaterOperations } from './laterOperations';
 import { createOfflineCardOperations } from './offlineCard';
+import { createOfflineVoucherOperations } from './offlineVouchers';
 import { createSignInOperations, preferencesSaved } from './signIn';
 import { createKeptState } from './state';
 
@@ -121,6 +122,7 @@ export function createDataService(app: App, bus: EventBus, screen: ScreenState, 
     ...createSignInOperations(ctx),
     // A start without a connection offers the kept card: it cannot wait for a part to be fetched.
     ...createOfflineCardOperations(ctx),
+    ...createOfflineVoucherOperations(ctx),
     ...waiting,
     validatePreferences: answering('validatePreferences', false),
     getImageCount: answering('getImageCount', 0),
