@@ -2,6 +2,7 @@ import { deferredFacilities } from '../deferredFacilities';
 import { errorMessage } from '../errors';
 import { buildingLoader, lazyPart } from '../lazyPart';
 import type { Platform, PlatformName } from '../types';
+import { BrowserBrightness } from './brightness';
 import { DomDialogs } from './dialogs';
 import { BrowserHttp } from './http';
 import { LocalKeyValueStore } from './keyValueStore';
@@ -58,6 +59,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
     dialogs: new DomDialogs(document, log),
     log,
     keyValueStore: new LocalKeyValueStore(),
+    brightness: new BrowserBrightness(),
     ...deferredFacilities(later, shell.dataDirectory(), () => backgroundAllowed.then(() => later.load())),
     preload: async () => {
       allowBackground();
