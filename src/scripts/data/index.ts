@@ -15,6 +15,7 @@ import { createKeptState } from './state';
 /** Screens read content documents with the same shape checks as the data service. */
 export { firstEntry, isJsonObject, textOf } from './documents';
 export { NO_CONNECTION } from '../../services/common/messages';
+export type { KeptVoucher, OfflineVouchers } from './offlineVouchers';
 
 export interface DataServiceOptions {
   /** Brings the operations the sign-in form does not need; by default their part of the build. */
