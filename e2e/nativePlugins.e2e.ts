@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { sampleSignIns } from '../sandbox/membership';
 import { createSandbox, type Sandbox } from '../sandbox/server';
 import { expect, screenshot, test as base } from './fixtures';
+import { indexedDbKeys } from './indexedDb';
 import { answerDialog, openClub, openClubs, openProfile, readBarcodePicture, signInToWelcome } from './journey';
 
 const [margaret] = sampleSignIns;
@@ -50,20 +51,7 @@ const secureEntries = (entries: Record<string, string>) =>
   Object.fromEntries(Object.entries(entries).flatMap(([key, value]) => (key.startsWith('cap_sec_') ? [[key.slice('cap_sec_'.length), Buffer.from(value, 'base64').toString('utf8')]] : [])));
 
 /** The paths the Filesystem plugin's web implementation holds in its IndexedDB. */
-function filePaths(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const opening = indexedDB.open('Disc');
-        opening.onerror = () => reject(new Error('no Disc database'));
-        opening.onsuccess = () => {
-          const keys = opening.result.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAllKeys();
-          keys.onsuccess = () => resolve(keys.result.map(String).sort());
-          keys.onerror = () => reject(new Error('unreadable Disc database'));
-        };
-      }),
-  );
-}
+const filePaths = (page: Page) => indexedDbKeys(page, 'Disc', 'FileStorage');
 
 /** Every address handed to `window.open`, which both AppLauncher's and Browser's web implementations call. */
 async function recordOpened(page: Page): Promise<() => Promise<string[][]>> {

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { sampleSignIns } from '../sandbox/membership';
 import { expect, screenshot, test } from './fixtures';
+import { indexedDbKeys } from './indexedDb';
 import { answerDialog, openProfile, readBarcodePicture, signInToWelcome } from './journey';
 
 const [margaret] = sampleSignIns;
@@ -23,20 +24,7 @@ async function readVouchers(page: Page): Promise<void> {
 }
 
 /** Names of the sealed secure-store entries; their values stay unreadable. */
-function sealedEntries(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const opening = indexedDB.open('app-secure-store');
-        opening.onerror = () => reject(new Error('no secure store'));
-        opening.onsuccess = () => {
-          const keys = opening.result.transaction('values', 'readonly').objectStore('values').getAllKeys();
-          keys.onsuccess = () => resolve(keys.result.map(String).sort());
-          keys.onerror = () => reject(new Error('unreadable secure store'));
-        };
-      }),
-  );
-}
+const sealedEntries = (page: Page) => indexedDbKeys(page, 'app-secure-store', 'values');
 
 /**
  * Cuts the network and starts the app again from the service worker, as in a hall without
