@@ -115,3 +115,23 @@ describe('the vouchers kept for the till without signal', () => {
     expect((keptEntry(test) as { owner?: string } | undefined)?.owner).toBe(owner);
   });
 });
+
+describe('another member’s sign-in while the store is still sealing', () => {
+  it('keeps that member’s own read made in the meantime, and drops only the one before', async () => {
+    const test = await readMargaretsVouchers([reply('ArrayOfCustomerVoucherPO', '')]);
+    vi.useFakeTimers({ now: READ_AT });
+    test.platform.secureStore.writeDelayMs = 50;
+    test.platform.http.reply(GET_CUSTOMER, { text: customerReply('100200300', 'David') });
+
+    const signingIn = test.data.login('100200300', '15031980');
+    // The user name and password are written (50 ms each); David's card is being written when his vouchers are read.
+    await vi.advanceTimersByTimeAsync(100);
+    expect(test.heard).toContain('loginSuccess');
+    test.screen.signedIn = { MembershipNo: '100200300', FirstName: 'David' };
+    const reading = test.data.getVouchers();
+    await vi.advanceTimersByTimeAsync(500);
+    await Promise.all([signingIn, reading]);
+
+    expect(keptEntry(test)).toMatchObject({ owner: '100200300', vouchers: [] });
+  });
+});
