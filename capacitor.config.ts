@@ -20,8 +20,10 @@ const config = {
   server: {
     // The page comes from https://localhost inside the app, a secure context as WebCrypto and the file APIs need.
     androidScheme: 'https',
-    // The membership and content servers are plain HTTP, which Android refuses unless the app allows it.
-    cleartext: true,
+    // The membership and content servers are plain HTTP. Android allows it for their hosts only,
+    // through the network security configuration of docs/native-shell.md; `true` here would
+    // make the tool allow plain HTTP to every host.
+    cleartext: false,
   },
   android: {
     // Pictures and club pages of the content server are plain HTTP, drawn by the webview inside that HTTPS page.

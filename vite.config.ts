@@ -9,6 +9,9 @@ import { offlineShell } from './config/offlineShell.ts';
 const settingsPath = resolve(process.env.APP_SETTINGS ?? 'config/sandbox.json');
 const settings: unknown = JSON.parse(readFileSync(settingsPath, 'utf8'));
 const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
+// Tests only: the native shell's platform on the plugins' web implementations, in a folder of its own.
+const nativeOnWeb = process.env.APP_NATIVE_ON_WEB === '1';
+if (nativeOnWeb && process.env.APP_SETTINGS) throw new Error('APP_NATIVE_ON_WEB is for test builds on the sandbox settings, never for a deployment');
 
 /** The built page carries its policy itself: a native shell serves it with no server headers. */
 function securityPolicy(): Plugin {
@@ -26,13 +29,14 @@ export default defineConfig({
   define: {
     __APP_SETTINGS__: JSON.stringify(settings),
     __APP_VERSION__: JSON.stringify(pkg.version),
+    __NATIVE_ON_WEB__: JSON.stringify(nativeOnWeb),
     // No component here uses the Options API, and the production build needs no devtools hooks.
     __VUE_OPTIONS_API__: false,
     __VUE_PROD_DEVTOOLS__: false,
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
   },
   build: {
-    outDir: 'dist',
+    outDir: nativeOnWeb ? 'dist-native-on-web' : 'dist',
     sourcemap: false,
     target: 'es2022',
     // Pictures stay files of their own: inlined, one imported in two places was carried twice.

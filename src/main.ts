@@ -29,7 +29,7 @@ const configuredPlatform = PLATFORM_NAMES.find((name) => name === settingsSource
 let tellNoConnection = (): void => undefined;
 
 // Inside the native shell its plugins serve. They are loaded only there, so the browser build never carries them.
-if (runsInNativeShell(window)) void nativePlatform().then(start);
+if (__NATIVE_ON_WEB__ || runsInNativeShell(window)) void nativePlatform().then(start);
 else start(browserPlatform());
 
 function browserPlatform(): StartingPlatform {

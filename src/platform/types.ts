@@ -203,6 +203,8 @@ export interface Badge {
 
 export type { WakeLock, WakeLockRelease } from './wakeLock';
 import type { WakeLock } from './wakeLock';
+export type { BrightnessRestore, ScreenBrightness } from './brightness';
+import type { ScreenBrightness } from './brightness';
 
 /** The page's element a map draws into; only the platform looks inside it. */
 export type MapSurface = object;
@@ -248,5 +250,6 @@ export interface Platform {
   push: PushClient;
   badge: Badge;
   wakeLock: WakeLock;
+  brightness: ScreenBrightness;
   maps: MapLoader;
 }

@@ -38,6 +38,7 @@ export function createAppServices(parts: AppServiceParts): AppServices {
     },
     launcher: platform.launcher,
     wakeLock: platform.wakeLock,
+    brightness: platform.brightness,
     badge: platform.badge,
     settings: app.settings,
     hooks: parts.hooks,

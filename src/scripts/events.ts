@@ -29,6 +29,7 @@ export const EVENT_NAMES = [
   'gotRemainingGameCount',
   'userInVenue',
   'gotOfflineCard',
+  'gotOfflineVouchers',
 ] as const;
 
 export type EventName = (typeof EVENT_NAMES)[number];

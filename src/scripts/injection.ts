@@ -1,6 +1,6 @@
 import { inject, type InjectionKey } from 'vue';
 import type { CodeFailure } from '../platform/codeFiles';
-import type { Badge, Launcher, MapLoader, WakeLock } from '../platform/types';
+import type { Badge, Launcher, MapLoader, ScreenBrightness, WakeLock } from '../platform/types';
 import type { DataService } from './data';
 import type { EventName, ScreenScope } from './events';
 import type { ModalControl } from './modals';
@@ -49,6 +49,8 @@ export interface AppServices {
   launcher: Launcher;
   /** Null where the device cannot keep the display on. */
   wakeLock: WakeLock | null;
+  /** Full brightness for a barcode shown full screen, where the platform can set it. */
+  brightness: ScreenBrightness;
   badge: Badge;
   settings: Settings;
   hooks: Pick<Startup, 'setLoadedHook' | 'setResumedHook'>;

@@ -55,7 +55,7 @@ export interface CurrentRoute {
 export function createNavigation(deps: NavigationDependencies) {
   const current = reactive<CurrentRoute>({ path: null, screen: null, scope: null, visit: 0 });
   /** A view the screen on display has laid over itself; it answers whether the back key closed it. */
-  let screenView: (() => boolean) | null = null;
+  let screenViews: (() => boolean)[] = [];
 
   /** A direct route change: at once, without the delay. Setting the current route changes nothing. */
   function setRoute(path: RoutePath): void {
@@ -87,7 +87,7 @@ export function createNavigation(deps: NavigationDependencies) {
   /** The device's back key: never leaves the app or steps back through history; off home it leads home. */
   function onBackKeyDown(): void {
     // One thing per press: an open view of the screen closes, and the screen stays.
-    if (screenView?.()) return;
+    if (screenViews.some((closeView) => closeView())) return;
     deps.closeModals();
     goBack();
   }
@@ -95,14 +95,14 @@ export function createNavigation(deps: NavigationDependencies) {
   /**
    * Lets a screen's own view (the card's full-screen barcode) take the back key while it is
    * open: `closeView` closes it and answers true, or answers false when nothing was open.
-   * It lasts as long as the screen's visit.
+   * It lasts as long as the screen's visit; a screen's parts may each take it for a view of theirs.
    */
   function takeBackKey(scope: ScreenScope, closeView: () => boolean): void {
     if (!scope.active) return;
-    screenView = closeView;
+    screenViews = [...screenViews, closeView];
     scope.run(() =>
       onScopeDispose(() => {
-        if (screenView === closeView) screenView = null;
+        screenViews = screenViews.filter((view) => view !== closeView);
       }),
     );
   }

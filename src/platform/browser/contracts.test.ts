@@ -1,6 +1,7 @@
 import { webcrypto } from 'node:crypto';
 import { IDBFactory } from 'fake-indexeddb';
 import { describeBadgeContract } from '../contracts/badge.testing';
+import { describeBrightnessContract, MEMBER_LEVEL } from '../contracts/brightness.testing';
 import { describeFileStoreContract } from '../contracts/fileStore.testing';
 import { describeHttpContract, type HttpScenario } from '../contracts/http.testing';
 import { describeKeyValueStoreContract } from '../contracts/keyValueStore.testing';
@@ -11,6 +12,7 @@ import { describePushClientContract } from '../contracts/pushClient.testing';
 import { describeSecureStoreContract } from '../contracts/secureStore.testing';
 import { FakeLog } from '../fake';
 import { BrowserBadge } from './badge';
+import { BrowserBrightness } from './brightness';
 import { OpfsFileStore } from './fileStore';
 import { BrowserHttp } from './http';
 import { LocalKeyValueStore } from './keyValueStore';
@@ -91,3 +93,6 @@ describePushClientContract('BrowserPushClient', (scenario) => {
   };
   return new BrowserPushClient({ fetch, openStream: () => ({ close: () => undefined }), report: () => undefined, show: () => undefined });
 });
+
+// A web page never sets the display's level: every display refuses it.
+describeBrightnessContract('BrowserBrightness', false, () => ({ brightness: new BrowserBrightness(), shown: () => MEMBER_LEVEL }));

@@ -3,6 +3,7 @@ import { errorMessage } from '../errors';
 import { buildingLoader, lazyPart } from '../lazyPart';
 import { retryingImport } from '../codeFiles';
 import type { Platform, PlatformName } from '../types';
+import { BrowserBrightness } from './brightness';
 import { DomDialogs } from './dialogs';
 import { BrowserHttp } from './http';
 import { LocalKeyValueStore } from './keyValueStore';
@@ -59,6 +60,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
     dialogs: new DomDialogs(document, log),
     log,
     keyValueStore: new LocalKeyValueStore(),
+    brightness: new BrowserBrightness(),
     ...deferredFacilities(later, shell.dataDirectory(), () => backgroundAllowed.then(() => later.load())),
     preload: async () => {
       allowBackground();

@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
+import { ScreenBrightness } from '@capacitor-community/screen-brightness';
 import { describeBadgeContract } from '../contracts/badge.testing';
+import { describeBrightnessContract, MEMBER_LEVEL } from '../contracts/brightness.testing';
 import { describeFileStoreContract } from '../contracts/fileStore.testing';
 import { describeHttpContract, type HttpScenario } from '../contracts/http.testing';
 import { describeKeyValueStoreContract } from '../contracts/keyValueStore.testing';
@@ -12,6 +14,7 @@ import { describeShellContract } from '../contracts/shell.testing';
 import { BrowserNetwork } from '../browser/network';
 import { FakeLog } from '../fake';
 import { CapacitorBadge } from './badge';
+import { CapacitorBrightness } from './brightness';
 import { CapacitorFileStore, DATA_ADDRESS } from './fileStore';
 import { CapacitorHttpClient } from './http';
 import { PreferencesKeyValueStore } from './keyValueStore';
@@ -23,6 +26,7 @@ import { CapacitorShell } from './shell';
 import {
   FakeAppPlugin,
   FakeBadgePlugin,
+  FakeBrightnessPlugin,
   FakeFilesystem,
   FakeGeolocationPlugin,
   FakeHttpPlugin,
@@ -103,4 +107,13 @@ describePushClientContract('CapacitorPushClient', (scenario) => {
     http.answer('http://push.test/push/tags', { status: 503, data: 'service unavailable' });
   }
   return new CapacitorPushClient({ push, http, serviceUrl: 'http://push.test/push' });
+});
+
+// The plugin has no web implementation: on the web its calls refuse, as a device without it would.
+describeBrightnessContract('CapacitorBrightness', true, (scenario) => {
+  const app = new FakeAppPlugin();
+  if (scenario === 'refuses') return { brightness: new CapacitorBrightness(ScreenBrightness, app), shown: () => MEMBER_LEVEL };
+  const plugin = new FakeBrightnessPlugin();
+  plugin.level = MEMBER_LEVEL;
+  return { brightness: new CapacitorBrightness(plugin, app), shown: () => plugin.level };
 });

@@ -5,6 +5,7 @@ import { BrowserNetwork } from '../browser/network';
 import { BrowserWakeLock } from '../browser/wakeLock';
 import type { Platform, PlatformName } from '../types';
 import { CapacitorBadge } from './badge';
+import { CapacitorBrightness } from './brightness';
 import { CapacitorFileStore, DATA_ADDRESS } from './fileStore';
 import { CapacitorHttpClient } from './http';
 import { PreferencesKeyValueStore } from './keyValueStore';
@@ -57,6 +58,7 @@ export async function createCapacitorPlatform(options: CapacitorPlatformOptions 
     push: new CapacitorPushClient({ push: plugins.push, http: plugins.http, serviceUrl: settingsPushServiceUrl() }),
     badge: new CapacitorBadge(plugins.badge),
     wakeLock: new BrowserWakeLock(),
+    brightness: new CapacitorBrightness(plugins.brightness, plugins.app),
     maps: new BrowserMapLoader(log),
   };
 }

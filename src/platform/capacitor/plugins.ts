@@ -1,4 +1,5 @@
 import { App, type AppInfo } from '@capacitor/app';
+import { ScreenBrightness, type ScreenBrightnessPlugin } from '@capacitor-community/screen-brightness';
 import { AppLauncher, type AppLauncherPlugin } from '@capacitor/app-launcher';
 import { Browser, type BrowserPlugin } from '@capacitor/browser';
 import { Capacitor, CapacitorHttp, type HttpOptions, type HttpResponse, type PermissionState, type PluginListenerHandle } from '@capacitor/core';
@@ -17,6 +18,7 @@ import { SecureStoragePlugin, type SecureStoragePluginPlugin } from 'capacitor-s
 export interface AppEvents {
   addListener(eventName: 'resume', listener: () => void): Promise<PluginListenerHandle>;
   addListener(eventName: 'backButton', listener: () => void): Promise<PluginListenerHandle>;
+  addListener(eventName: 'pause', listener: () => void): Promise<PluginListenerHandle>;
   getInfo(): Promise<AppInfo>;
 }
 
@@ -28,6 +30,7 @@ export type GeolocationHost = Pick<GeolocationPlugin, 'getCurrentPosition' | 'ch
 export type InAppBrowser = Pick<BrowserPlugin, 'open'>;
 export type AppLauncherHost = Pick<AppLauncherPlugin, 'canOpenUrl' | 'openUrl'>;
 export type BadgeHost = Pick<BadgePlugin, 'set' | 'clear'>;
+export type BrightnessHost = Pick<ScreenBrightnessPlugin, 'getBrightness' | 'setBrightness'>;
 
 export interface PushEvents {
   addListener(eventName: 'registration', listener: (token: Token) => void): Promise<PluginListenerHandle>;
@@ -55,6 +58,7 @@ export interface CapacitorPlugins {
   browser: InAppBrowser;
   appLauncher: AppLauncherHost;
   badge: BadgeHost;
+  brightness: BrightnessHost;
   runtime: CapacitorRuntime;
 }
 
@@ -71,6 +75,7 @@ export function nativePlugins(): CapacitorPlugins {
     browser: Browser,
     appLauncher: AppLauncher,
     badge: Badge,
+    brightness: ScreenBrightness,
     runtime: Capacitor,
   };
 }

@@ -178,6 +178,25 @@ export class FakeBadgePlugin {
   }
 }
 
+/** The display as the brightness plugin sees it: `levels` is every level set, in order. */
+export class FakeBrightnessPlugin {
+  level = 0.4;
+  readonly levels: number[] = [];
+  /** What a platform without the plugin's native side answers. */
+  refusing = false;
+
+  async getBrightness(): Promise<{ brightness: number }> {
+    if (this.refusing) throw new Error('ScreenBrightness plugin is not implemented on web');
+    return { brightness: this.level };
+  }
+
+  async setBrightness({ brightness }: { brightness: number }): Promise<void> {
+    if (this.refusing) throw new Error('ScreenBrightness plugin is not implemented on web');
+    this.level = brightness;
+    this.levels.push(brightness);
+  }
+}
+
 export function fakeRuntime(platform = 'android'): CapacitorRuntime {
   return { getPlatform: () => platform, convertFileSrc: (path) => `https://localhost/_capacitor_file_${path}` };
 }
@@ -208,6 +227,7 @@ export interface FakeNativeShell {
   geolocation: FakeGeolocationPlugin;
   openers: FakeOpeners;
   badge: FakeBadgePlugin;
+  brightness: FakeBrightnessPlugin;
 }
 
 /** Every plugin the platform takes: fakes where the device must be played, the web implementations elsewhere. */
@@ -218,6 +238,7 @@ export function fakeNativeShell(platform = 'android'): FakeNativeShell {
   const geolocation = new FakeGeolocationPlugin();
   const openers = new FakeOpeners();
   const badge = new FakeBadgePlugin();
+  const brightness = new FakeBrightnessPlugin();
   const plugins: CapacitorPlugins = {
     app,
     http,
@@ -228,9 +249,10 @@ export function fakeNativeShell(platform = 'android'): FakeNativeShell {
     browser: openers.browser,
     appLauncher: openers.appLauncher,
     badge,
+    brightness,
     runtime: fakeRuntime(platform),
   };
-  return { plugins, app, http, push, geolocation, openers, badge };
+  return { plugins, app, http, push, geolocation, openers, badge, brightness };
 }
 
 function base64(text: string): string {

@@ -1,4 +1,5 @@
 import { describeBadgeContract } from '../contracts/badge.testing';
+import { describeBrightnessContract, MEMBER_LEVEL } from '../contracts/brightness.testing';
 import { describeFileStoreContract } from '../contracts/fileStore.testing';
 import { describeHttpContract, type HttpScenario } from '../contracts/http.testing';
 import { describeKeyValueStoreContract } from '../contracts/keyValueStore.testing';
@@ -8,7 +9,7 @@ import { describePositionContract } from '../contracts/position.testing';
 import { describePushClientContract } from '../contracts/pushClient.testing';
 import { describeSecureStoreContract } from '../contracts/secureStore.testing';
 import { describeShellContract } from '../contracts/shell.testing';
-import { FakeBadge, FakeFileStore, FakeHttp, FakeKeyValueStore, FakeLauncher, FakeNetwork, FakePosition, FakePushClient, FakeSecureStore, FakeShell } from '.';
+import { FakeBadge, FakeBrightness, FakeFileStore, FakeHttp, FakeKeyValueStore, FakeLauncher, FakeNetwork, FakePosition, FakePushClient, FakeSecureStore, FakeShell } from '.';
 import type { FakeReply } from './http';
 
 const HTTP_REPLIES: Record<HttpScenario['kind'], (scenario: HttpScenario) => FakeReply> = {
@@ -69,4 +70,9 @@ describePushClientContract('FakePushClient', (scenario) => {
     push.tagsSucceed = false;
   }
   return push;
+});
+
+describeBrightnessContract('FakeBrightness', true, (scenario) => {
+  const brightness = Object.assign(new FakeBrightness(), { level: MEMBER_LEVEL, available: scenario === 'sets' });
+  return { brightness, shown: () => brightness.level };
 });

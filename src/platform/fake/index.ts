@@ -13,6 +13,7 @@ import { FakePushClient } from './push';
 import { FakeSecureStore } from './secureStore';
 import { FakeShell } from './shell';
 import { FakeWakeLock } from './wakeLock';
+import { FakeBrightness } from './brightness';
 
 export {
   FakeBadge,
@@ -29,6 +30,7 @@ export {
   FakeSecureStore,
   FakeShell,
   FakeWakeLock,
+  FakeBrightness,
 };
 export type { Launch } from './launcher';
 export type { FakeReply, SentRequest } from './http';
@@ -49,6 +51,7 @@ export interface FakePlatform extends Platform {
   push: FakePushClient;
   badge: FakeBadge;
   wakeLock: FakeWakeLock;
+  brightness: FakeBrightness;
   maps: FakeMapLoader;
 }
 
@@ -69,6 +72,7 @@ export function createFakePlatform(): FakePlatform {
     push: new FakePushClient(),
     badge: new FakeBadge(),
     wakeLock: new FakeWakeLock(),
+    brightness: new FakeBrightness(),
     maps: new FakeMapLoader(),
   };
 }

@@ -6,12 +6,13 @@ import { createScreenTest } from './testing';
 
 function cardScreen(membershipNo: string, wakeLock: WakeLock | null = new FakeWakeLock()) {
   const { screen, enter, navigation, platform } = createScreenTest();
+  const { brightness } = platform;
   // Route changes at once, so a back key that leaves the card shows without waiting.
   platform.shell.name = 'iOS';
   screen.signedIn = { FullName: 'Margaret Hughes', MembershipNo: membershipNo };
   const deps = { ...enter('/pages/card'), wakeLock };
   const card = cardController(deps);
-  return { screen, scope: deps.scope, card, navigation, deps };
+  return { screen, scope: deps.scope, card, navigation, deps, brightness };
 }
 
 /** Lets the wake lock's answer arrive. */
@@ -121,6 +122,28 @@ describe('cardController', () => {
       expect([wakeLock.requests, wakeLock.held]).toEqual([1, 1]);
       scope.end();
       expect(wakeLock.held).toBe(0);
+    });
+
+    it.each([
+      ['closes', (test: ReturnType<typeof cardScreen>) => test.card.closeFullScreen()],
+      ['closes on the back key', (test: ReturnType<typeof cardScreen>) => test.navigation.onBackKeyDown()],
+      ['is left with the screen', (test: ReturnType<typeof cardScreen>) => test.scope.end()],
+    ])('is at full brightness until it %s, then the member’s level is back', async (_case, end) => {
+      const test = cardScreen('012345678');
+      test.card.openFullScreen();
+      await settle();
+      expect(test.brightness.level).toBe(1);
+      end(test);
+      expect(test.brightness.levels).toEqual([1, 0.4]);
+    });
+
+    it('gives a level granted after it closed straight back', async () => {
+      const test = cardScreen('012345678');
+      test.card.openFullScreen();
+      await Promise.resolve();
+      test.card.closeFullScreen();
+      await settle();
+      expect([test.brightness.level, test.brightness.levels]).toEqual([0.4, [1, 0.4]]);
     });
   });
 });

@@ -2,6 +2,7 @@ import { computed, onScopeDispose, ref } from 'vue';
 import type { WakeLock, WakeLockRelease } from '../../platform/types';
 import type { ScreenScope } from '../events';
 import type { ScreenDeps } from '../injection';
+import { fullBrightnessWhile } from './fullBrightness';
 
 /** What the club's scanners expect before the membership number. */
 const BARCODE_PREFIX = 'OBL:';
@@ -9,10 +10,11 @@ const BARCODE_PREFIX = 'OBL:';
 /**
  * The membership card: the member's name and number, and the barcode the club scans. The
  * display stays on while the card shows, so it does not dim at the till. A tap on the
- * barcode shows it full screen; any tap or the back key brings the card back. With nobody
- * signed in it shows the card kept on the device, if the login view offered it, and says so.
+ * barcode shows it full screen, at full brightness where the phone lets the app set it; any
+ * tap or the back key brings the card back. With nobody signed in it shows the card kept on
+ * the device, if the login view offered it, and says so.
  */
-export function cardController({ screen, scope, wakeLock, navigation, device }: Pick<ScreenDeps, 'screen' | 'scope' | 'wakeLock' | 'navigation' | 'device'>) {
+export function cardController({ screen, scope, wakeLock, brightness, navigation, device }: Pick<ScreenDeps, 'screen' | 'scope' | 'wakeLock' | 'brightness' | 'navigation' | 'device'>) {
   const offline = computed(() => !screen.signedIn && Boolean(screen.offlineCard));
   const shown = computed(() => screen.signedIn ?? screen.offlineCard);
   const fullName = computed(() => shown.value?.FullName ?? '');
@@ -40,6 +42,7 @@ export function cardController({ screen, scope, wakeLock, navigation, device }: 
 
   navigation.takeBackKey(scope, closeFullScreen);
   if (wakeLock && scope.active) keepAwake(wakeLock, scope);
+  fullBrightnessWhile(brightness, scope, () => fullScreen.value);
 
   return { offline, fullName, membershipNo, barcodeContent, fullScreen, openFullScreen, closeFullScreen, pixelRatio };
 }

@@ -22,6 +22,7 @@ export function createAccessors(state: KeptState) {
     returnBannerURL: () => state.bannerURL,
     returnMotd: () => state.motd,
     returnOfflineCard: () => state.offlineCard,
+    returnOfflineVouchers: () => state.offlineVouchers,
   };
 }
 

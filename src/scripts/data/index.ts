@@ -9,12 +9,14 @@ import { connectionAvailable, tellNoConnection } from './connection';
 import { services, type DataContext, type OperationName } from './context';
 import type { LaterOperations } from './laterOperations';
 import { createOfflineCardOperations } from './offlineCard';
+import { createOfflineVoucherOperations } from './offlineVouchers';
 import { createSignInOperations, preferencesSaved } from './signIn';
 import { createKeptState } from './state';
 
 /** Screens read content documents with the same shape checks as the data service. */
 export { firstEntry, isJsonObject, textOf } from './documents';
 export { NO_CONNECTION } from '../../services/common/messages';
+export type { KeptVoucher, OfflineVouchers } from './offlineVouchers';
 
 export interface DataServiceOptions {
   /** Brings the operations the sign-in form does not need; by default their part of the build. */
@@ -123,6 +125,7 @@ export function createDataService(app: App, bus: EventBus, screen: ScreenState, 
     ...createSignInOperations(ctx),
     // A start without a connection offers the kept card: it cannot wait for a part to be fetched.
     ...createOfflineCardOperations(ctx),
+    ...createOfflineVoucherOperations(ctx),
     ...waiting,
     validatePreferences: answering('validatePreferences', false),
     getImageCount: answering('getImageCount', 0),

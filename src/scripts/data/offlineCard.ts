@@ -2,6 +2,7 @@ import { textOf, type CustomerPO } from '../../services/zolmar';
 import type { OfflineCard } from '../screenState';
 import { announce, type DataContext } from './context';
 import { guarded } from './guard';
+import { dropOtherMembersVouchers, removeVouchers } from './offlineVouchers';
 
 /** The secure-store entry that holds the card for a start without a server. */
 export const CARD_ENTRY = 'card';
@@ -20,16 +21,20 @@ export function keepCard(ctx: DataContext, member: CustomerPO): Promise<void> {
   // A member signed in has no card on offer.
   ctx.state.offlineCard = null;
   // The store carries out its changes in the order asked for: a sign-out straight after comes after this.
-  return ctx.app.platform.secureStore.set(CARD_ENTRY, JSON.stringify(card)).then((kept) => {
+  const cardKept = ctx.app.platform.secureStore.set(CARD_ENTRY, JSON.stringify(card)).then((kept) => {
     if (!kept) ctx.app.log.log('Could not keep the card');
   });
+  return Promise.all([cardKept, dropOtherMembersVouchers(ctx, MembershipNo)]).then(() => undefined);
 }
 
+/** The card goes with the vouchers kept beside it. */
 export function removeCard(ctx: DataContext): Promise<void> {
   ctx.state.offlineCard = null;
-  return ctx.app.platform.secureStore.remove(CARD_ENTRY).then((removed) => {
+  ctx.state.offlineVouchers = null;
+  const cardRemoved = ctx.app.platform.secureStore.remove(CARD_ENTRY).then((removed) => {
     if (!removed) ctx.app.log.log('Could not remove the kept card');
   });
+  return Promise.all([cardRemoved, removeVouchers(ctx)]).then(() => undefined);
 }
 
 /** The kept card, or none for a missing, unreadable or malformed entry. */

@@ -1,5 +1,6 @@
 import type { JsonValue } from '../../services/common/json';
 import type { OfflineCard } from '../screenState';
+import type { OfflineVouchers } from './offlineVouchers';
 import type { CashMatchPO, ChannelPreferencesPO, CustomerPO, SessionTemplatePO, VenuesPO, VoucherTemplatePO } from '../../services/zolmar';
 
 export type JsonObject = { [member: string]: JsonValue };
@@ -43,6 +44,10 @@ export interface KeptState {
   motd: JsonObject | null;
   /** The card kept on the device, as last read for a start or sign-in that could not reach the server. */
   offlineCard: OfflineCard | null;
+  /** The kept card's vouchers not yet expired, as last read for a card shown without a server. */
+  offlineVouchers: OfflineVouchers | null;
+  /** Counts the changes of the kept vouchers, so a late clean-up never removes a newer read. */
+  keptVouchersWrites: number;
 }
 
 /** The preferences that stand until the server's arrive. */
@@ -81,5 +86,7 @@ export function createKeptState(): KeptState {
     bannerURL: '',
     motd: null,
     offlineCard: null,
+    offlineVouchers: null,
+    keptVouchersWrites: 0,
   };
 }

@@ -1,9 +1,10 @@
 import { readableText, type CommonService } from '../../services/common';
 import type { JsonValue } from '../../services/common/json';
-import type { CustomerPO, SessionTemplatePO, VoucherTemplatePO } from '../../services/zolmar';
+import { textOf, type CustomerPO, type SessionTemplatePO, type VoucherTemplatePO } from '../../services/zolmar';
 import { announce, isDemo, services, signedInMember, thisSignIn, type DataContext } from './context';
 import { isJsonObject } from './documents';
 import { guarded } from './guard';
+import { keepVouchers } from './offlineVouchers';
 import type { JsonObject } from './state';
 
 const ANY_SESSION = 'Any Session';
@@ -118,6 +119,8 @@ export function createVoucherOperations(ctx: DataContext) {
           ctx.state.vouchers = templates.map((template) => prepareVoucher(template, sessions, common, log));
         }
         announce(ctx, 'gotVouchers');
+        // A read that came is kept for the till without signal; one that failed leaves the kept ones.
+        if (reply.outcome !== 'failed') await keepVouchers(ctx, textOf(member.MembershipNo) ?? '', ctx.state.vouchers ?? []);
       }),
 
     getVouchersCount: () =>

@@ -1,0 +1,138 @@
+import type { VoucherTemplatePO } from '../../services/zolmar';
+import { announce, type DataContext } from './context';
+import { guarded } from './guard';
+
+/** The secure-store entry that holds, beside the card, the vouchers as last read. */
+export const VOUCHERS_ENTRY = 'vouchers';
+
+/** What the till needs of a voucher, and nothing else. */
+export interface KeptVoucher {
+  Title: string;
+  ValidSession: string;
+  ValidExpiry: string;
+  BarCode: string;
+}
+
+/** The kept vouchers not yet expired, and when they were read (Unix ms). */
+export interface OfflineVouchers {
+  readAtMs: number;
+  vouchers: KeptVoucher[];
+}
+
+/** As stored: the card's number says whose they are, so another member's card never shows them. */
+interface StoredVouchers extends OfflineVouchers {
+  owner: string;
+}
+
+export interface OfflineVoucherOperations {
+  /** Reads the kept card's vouchers, keeps those not yet expired and announces `gotOfflineVouchers`. */
+  getOfflineVouchers(): Promise<void>;
+}
+
+type LogLine = (line: string) => void;
+
+/** Keeps the vouchers just read for the member; an empty read keeps an empty list, so used ones go. */
+export function keepVouchers(ctx: DataContext, owner: string, vouchers: readonly VoucherTemplatePO[]): Promise<void> {
+  if (!owner) return Promise.resolve();
+  const kept: StoredVouchers = {
+    owner,
+    readAtMs: Date.now(),
+    vouchers: vouchers.map((voucher) => ({
+      Title: voucher.Title ?? '',
+      ValidSession: voucher.ValidSession ?? '',
+      ValidExpiry: voucher.ValidExpiry ?? '',
+      BarCode: typeof voucher.BarCode === 'string' ? voucher.BarCode : '',
+    })),
+  };
+  ctx.state.keptVouchersWrites++;
+  return ctx.app.platform.secureStore.set(VOUCHERS_ENTRY, JSON.stringify(kept)).then((done) => {
+    if (!done) ctx.app.log.log('Could not keep the vouchers');
+  });
+}
+
+export function removeVouchers(ctx: DataContext): Promise<void> {
+  ctx.state.keptVouchersWrites++;
+  return ctx.app.platform.secureStore.remove(VOUCHERS_ENTRY).then((removed) => {
+    if (!removed) ctx.app.log.log('Could not remove the kept vouchers');
+  });
+}
+
+/**
+ * At another member's sign-in the vouchers kept for the one before go. A read of the new
+ * member's vouchers that was kept in the meantime is theirs and stays.
+ */
+export async function dropOtherMembersVouchers(ctx: DataContext, member: string): Promise<void> {
+  const writes = ctx.state.keptVouchersWrites;
+  const kept = storedFrom(await ctx.app.platform.secureStore.get(VOUCHERS_ENTRY), () => undefined);
+  if (kept && kept.owner !== member && ctx.state.keptVouchersWrites === writes) await removeVouchers(ctx);
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+/** A kept voucher, or none when the entry is not one this app wrote. */
+function voucherFrom(value: unknown): KeptVoucher | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { Title, ValidSession, ValidExpiry, BarCode } = value as Record<string, unknown>;
+  if (!isText(Title) || !isText(ValidSession) || !isText(ValidExpiry) || !isText(BarCode)) return null;
+  if (ValidExpiry !== '' && expiryEndMs(ValidExpiry) === null) return null;
+  return { Title, ValidSession, ValidExpiry, BarCode };
+}
+
+/** The stored entry; a voucher in it that cannot be read is dropped with a log line, the rest stay. */
+function storedFrom(text: string | null, log: LogLine): StoredVouchers | null {
+  if (!text) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    log('Kept vouchers unreadable: dropped');
+    return null;
+  }
+  const { owner, readAtMs, vouchers } = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
+  if (!isText(owner) || typeof readAtMs !== 'number' || !Array.isArray(vouchers)) {
+    log('Kept vouchers unreadable: dropped');
+    return null;
+  }
+  const readable = vouchers.flatMap((entry: unknown, index) => {
+    const voucher = voucherFrom(entry);
+    if (!voucher) log(`Kept voucher ${index + 1} unreadable: dropped`);
+    return voucher ? [voucher] : [];
+  });
+  return { owner, readAtMs, vouchers: readable };
+}
+
+const SHOWN_DATE_TIME = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2})$/;
+
+/**
+ * The end of the expiry minute of a "DD/MM/YYYY HH:mm" text, on the phone's clock (the
+ * club's wall clock), or null when the text names no real date and time.
+ */
+function expiryEndMs(text: string): number | null {
+  const match = SHOWN_DATE_TIME.exec(text);
+  if (!match) return null;
+  const [day, month, year, hour, minute] = match.slice(1).map(Number);
+  const date = new Date(year, month - 1, day, hour, minute);
+  const real = date.getDate() === day && date.getMonth() === month - 1 && hour <= 23 && minute <= 59;
+  return real ? date.getTime() + 60_000 : null;
+}
+
+/** A voucher without an expiry date never expires here. */
+export function expired(voucher: KeptVoucher, nowMs: number): boolean {
+  const end = voucher.ValidExpiry === '' ? null : expiryEndMs(voucher.ValidExpiry);
+  return end !== null && end <= nowMs;
+}
+
+export function createOfflineVoucherOperations(ctx: DataContext): OfflineVoucherOperations {
+  const log: LogLine = (line) => ctx.app.log.log(line);
+  const getOfflineVouchers = () =>
+    guarded(ctx, async () => {
+      log('Reading the kept vouchers');
+      const owner = ctx.state.offlineCard?.MembershipNo;
+      const kept = storedFrom(await ctx.app.platform.secureStore.get(VOUCHERS_ENTRY), log);
+      const now = Date.now();
+      ctx.state.offlineVouchers =
+        kept && owner && kept.owner === owner ? { readAtMs: kept.readAtMs, vouchers: kept.vouchers.filter((voucher) => !expired(voucher, now)) } : null;
+      announce(ctx, 'gotOfflineVouchers');
+    });
+  return { getOfflineVouchers };
+}
