@@ -7,6 +7,7 @@ import { sampleSignIns } from '../sandbox/membership';
 import { createSandbox, type Sandbox } from '../sandbox/server';
 import { expect, screenshot, test } from './fixtures';
 import { answerDialog, goHome, passContactPreferences, signIn } from './journey';
+import { workerReady } from './network';
 
 const [margaret] = sampleSignIns;
 const NO_CONNECTION = 'Mobile or Internet connection required';
@@ -64,7 +65,7 @@ test('after a deploy, a screen whose code is gone says the app was updated, and 
   await signIn(page, margaret.user, margaret.password);
   await passContactPreferences(page);
   // The worker of the first version has installed; it answers nothing of this visit.
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.ready.then((ready) => ready.active?.state ?? null))).toBe('activated');
+  await workerReady(page);
   expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
   deploy();
 

@@ -68,6 +68,28 @@ export async function reloadWithoutConnection(page: Page): Promise<Awaited<Retur
   return start;
 }
 
+/** The service worker has installed the built app and answers this page's next start. */
+export async function workerReady(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.ready.then((registration) => registration.active?.state ?? null)), { timeout: 10_000 })
+    .toBe('activated');
+}
+
+/**
+ * The phone loses its connection and the app starts again from the worker alone, as in a hall
+ * without signal: the start is told there is no connection and shows the login view.
+ */
+export async function startWithoutConnection(page: Page, context: BrowserContext): Promise<void> {
+  await workerReady(page);
+  await loseConnection(page, context);
+  const start = await reloadWithoutConnection(page);
+  expect(start?.fromServiceWorker()).toBe(true);
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('Mobile or Internet connection required');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByPlaceholder('Username')).toBeVisible();
+}
+
 /** The app's own built files: the phone has them (or the server answers for them) whatever happens to the servers. */
 function isAppFile(address: string): boolean {
   const { pathname } = new URL(address);

@@ -1,33 +1,15 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { sampleSignIns } from '../sandbox/membership';
 import { expect, screenshot, test } from './fixtures';
 import { answerDialog, expectPhoneFit, openProfile, openToLogin, readBarcodePicture, setSandboxFault, signIn, signInToWelcome } from './journey';
-import { loseConnection, phoneReportsOnline, reloadWithoutConnection, serversOutOfReach } from './network';
+import { phoneReportsOnline, serversOutOfReach, startWithoutConnection, workerReady } from './network';
 import { setTextSize } from './textSize';
 
 const [margaret] = sampleSignIns;
-const NO_CONNECTION = 'Mobile or Internet connection required';
 const LOGIN_FAILED = 'Ensure your login details are correct';
 const GET_CUSTOMER = '/customers.asmx/GetCustomer';
 
 const showMyCard = (page: Page) => page.getByRole('button', { name: 'SHOW MY CARD' });
-
-/** The service worker has installed the built app and answers this page's next start. */
-async function workerReady(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.ready.then((registration) => registration.active?.state ?? null)), { timeout: 10_000 })
-    .toBe('activated');
-}
-
-/** The phone loses its connection and the app starts again: from the worker alone, as in a hall without signal. */
-async function startWithoutNetwork(page: Page, context: BrowserContext): Promise<void> {
-  await workerReady(page);
-  await loseConnection(page, context);
-  const start = await reloadWithoutConnection(page);
-  expect(start?.fromServiceWorker()).toBe(true);
-  await answerDialog(page, NO_CONNECTION);
-  await expect(page.getByPlaceholder('Username')).toBeVisible();
-}
 
 /** The card screen shows the kept card, says it is offline, and its barcode reads as the member's. */
 async function expectKeptCard(page: Page): Promise<void> {
@@ -53,7 +35,7 @@ test('starts the built app, cuts the network, reloads, and reaches the kept card
   });
 
   await signInToWelcome(page, margaret.user, margaret.password);
-  await startWithoutNetwork(page, context);
+  await startWithoutConnection(page, context);
   await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
   await screenshot(page, 'offline-login');
 
@@ -96,7 +78,7 @@ test('a start with the network cut after the first load, before any sign-in, off
   // The worker takes over at the next start, never during this visit.
   expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
 
-  await startWithoutNetwork(page, context);
+  await startWithoutConnection(page, context);
   await expect(page.getByText('Please enter your login details')).toBeVisible();
   await page.waitForTimeout(300);
   await expect(showMyCard(page)).toHaveCount(0);
@@ -141,7 +123,7 @@ test('sign-out removes the kept card', async ({ page, context }) => {
   await answerDialog(page, 'Are you sure you want to sign out?', 'Confirm');
   await expect(page.getByPlaceholder('Username')).toBeVisible();
 
-  await startWithoutNetwork(page, context);
+  await startWithoutConnection(page, context);
   await page.waitForTimeout(300);
   await expect(showMyCard(page)).toHaveCount(0);
 });

@@ -1,11 +1,11 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { sampleSignIns } from '../sandbox/membership';
 import { expect, screenshot, test } from './fixtures';
 import { indexedDbKeys } from './indexedDb';
 import { answerDialog, openProfile, readBarcodePicture, signInToWelcome } from './journey';
+import { startWithoutConnection } from './network';
 
 const [margaret] = sampleSignIns;
-const NO_CONNECTION = 'Mobile or Internet connection required';
 /** After the first of Margaret's vouchers has expired (31/01/2027 23:59) and before the others. */
 const AFTER_FIRST_EXPIRY = new Date(2027, 1, 5, 12, 0);
 const stillValid = [
@@ -26,31 +26,11 @@ async function readVouchers(page: Page): Promise<void> {
 /** Names of the sealed secure-store entries; their values stay unreadable. */
 const sealedEntries = (page: Page) => indexedDbKeys(page, 'app-secure-store', 'values');
 
-/**
- * Cuts the network and starts the app again from the service worker, as in a hall without
- * signal. The page is told it is offline too, since not every Chromium keeps its offline
- * emulation over a reload; each start checks what the page sees.
- */
-async function startWithoutSignal(page: Page, context: BrowserContext): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.ready.then((registration) => registration.active?.state ?? null)), { timeout: 10_000 })
-    .toBe('activated');
-  await context.setOffline(true);
-  await context.addInitScript(() => {
-    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
-  });
-  const start = await page.reload();
-  expect(start?.fromServiceWorker()).toBe(true);
-  expect(await page.evaluate(() => navigator.onLine)).toBe(false);
-  await answerDialog(page, NO_CONNECTION);
-  await expect(page.getByPlaceholder('Username')).toBeVisible();
-}
-
 test('the vouchers read before the signal went are at the till: those not yet expired, each barcode drawn on the phone and read by ZXing', async ({ page, context }) => {
   const asked: string[] = [];
   await readVouchers(page);
   await page.clock.setFixedTime(AFTER_FIRST_EXPIRY);
-  await startWithoutSignal(page, context);
+  await startWithoutConnection(page, context);
   expect(await page.evaluate(() => new Date().toDateString())).toBe(AFTER_FIRST_EXPIRY.toDateString());
   page.on('request', (request) => {
     if (!request.url().includes('/assets/')) asked.push(new URL(request.url()).pathname);
@@ -91,7 +71,7 @@ test('after sign-out nothing is kept and nothing is offered', async ({ page, con
   await expect(page.getByPlaceholder('Username')).toBeVisible();
   expect(await sealedEntries(page)).toEqual([]);
 
-  await startWithoutSignal(page, context);
+  await startWithoutConnection(page, context);
   await page.waitForTimeout(300);
   await expect(showMyCard(page)).toHaveCount(0);
   await expect(page.getByText('MY VOUCHERS')).toHaveCount(0);
