@@ -33,9 +33,10 @@ test('without a favourite club, promotions, fruit machines and MY CLUB lead to t
   await expect(page.getByRole('heading', { name: 'CLUBS', level: 1 })).toBeVisible();
   await openClub(page, 'ORVELLA LEEDS');
   await page.getByRole('button', { name: 'SET FAVOURITE' }).click();
-  await answerDialog(page, 'Are you sure you want to set this club as your favourite?', 'Confirm');
-  await expect(page.getByRole('alertdialog')).toBeVisible();
-  await page.getByRole('alertdialog').getByRole('button').first().click();
+  const question = page.getByRole('alertdialog');
+  await expect(question).toContainText('Are you sure you want to set this club as your favourite?');
+  await question.getByRole('button', { name: 'Confirm' }).click();
+  await answerDialog(page, 'Favourite club updated');
   await expect(page.getByRole('button', { name: 'SET FAVOURITE' })).toHaveCount(0);
   await goHome(page);
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { sampleSignIns } from '../sandbox/membership';
+import { expectNoSeriousViolations } from './accessibility';
 import { barcodeOnScreen } from './barcodeOnScreen';
 import { expect, screenshot, test } from './fixtures';
 import { expectPictureLoaded, middleRowOnScreen, signInToWelcome, zxingReadsRow } from './journey';
@@ -81,8 +82,10 @@ test('the full-screen voucher barcode closes on any tap, Escape or the browser b
     expect(new URL(page.url()).hash).toBe('#/pages/vouchers');
   };
 
+  await expectNoSeriousViolations(page, 'the vouchers with their barcode buttons');
   await enlarge(page).tap();
   await expect(view.getByRole('button', { name: 'Tap anywhere to close' })).toBeFocused();
+  await expectNoSeriousViolations(page, 'the full-screen voucher barcode');
   expect(await view.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(255, 255, 255)');
   // Taller bars than the card's picture, the code under them.
   const bars = await view.locator('svg.barcode').boundingBox();
