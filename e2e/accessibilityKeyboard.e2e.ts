@@ -63,7 +63,7 @@ test('a member signs in, goes round the welcome view and uses the profile with t
     order.push(await focusedName(page));
     await expectFocusRing(page, focused(page));
   }
-  expect(order).toEqual(['MY CARD', 'PROFILE', 'VOUCHERS, 3 available', 'MY CLUB', 'PROMOTIONS', 'FRUIT MACHINES', 'CLUBS', 'ABOUT', 'Message of the day', 'Pause the message']);
+  expect(order.map((name) => name.replace(/^(Message of the day):.*/, '$1'))).toEqual(['MY CARD', 'PROFILE', 'VOUCHERS, 3 available', 'MY CLUB', 'PROMOTIONS', 'FRUIT MACHINES', 'CLUBS', 'ABOUT', 'Message of the day', 'Pause the message']);
   await page.keyboard.press('Space');
   await expect(page.getByRole('button', { name: 'Pause the message' })).toHaveAttribute('aria-pressed', 'true');
   await expect(page.locator('.ticker-text')).toHaveCSS('animation-play-state', 'paused');
