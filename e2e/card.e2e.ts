@@ -63,6 +63,13 @@ test('the full-screen view: the largest barcode on white, the number under it, a
   await openCard(page);
   await expect(page.getByText('Margaret Holroyd')).toBeVisible();
   await expect(page.locator('.card .number')).toHaveText(margaret.user);
+  // The balance under the number, and under the bars how to enlarge them.
+  const cardNumber = await page.locator('.card .number').boundingBox();
+  const points = page.locator('.card').getByText('1250 points', { exact: true });
+  expect((await points.boundingBox())!.y).toBeGreaterThan(cardNumber!.y);
+  const hint = page.locator('.card').getByText('Tap the barcode to enlarge it');
+  expect((await hint.boundingBox())!.y).toBeGreaterThan((await cardBarcode(page).boundingBox())!.y);
+  await expect(showFullScreen(page)).toHaveAccessibleDescription('Tap the barcode to enlarge it');
   expect(await cardBarcode(page).locator('text').count()).toBe(0);
   const cardBars = await cardBarcode(page).boundingBox();
 
