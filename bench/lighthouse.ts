@@ -89,9 +89,9 @@ function report(name: string, result: Result | undefined, looked: readonly (type
   return good;
 }
 
-/** Presses the button named `name` (its label, or its text) once it shows; answers in the page whether it was there. */
+/** Presses the button that shows `name` as a line of its own once it is there; answers in the page whether it was. */
 const press = (name: string) => `(() => {
-  const button = [...document.querySelectorAll('button')].find((b) => (b.getAttribute('aria-label') ?? b.textContent).trim().startsWith(${JSON.stringify(name)}));
+  const button = [...document.querySelectorAll('button')].find((b) => b.innerText.split('\\n').some((line) => line.trim() === ${JSON.stringify(name)}));
   button?.click();
   return button !== undefined;
 })()`;
