@@ -149,11 +149,11 @@ test('the about, how-to, promotions, machines and message screens pass the acces
   await expectNoSeriousViolations(page, 'the message of the day');
 });
 
-test('the ticker has a short name, reads out its message, and its pause button stops it', async ({ page }) => {
+test('the ticker is named by what it is and the message it shows, and its pause button stops it', async ({ page }) => {
   await signInToWelcome(page, margaret.user, margaret.password);
-  const ticker = page.getByRole('button', { name: 'Message of the day', exact: true });
+  const ticker = page.getByRole('button', { name: /^Message of the day: / });
   const text = page.locator('.ticker-text');
-  await expect(ticker).toHaveAccessibleDescription((await text.textContent()) ?? '');
+  await expect(ticker).toHaveAccessibleName(`Message of the day: ${(await text.textContent())?.trim()}`);
   await expect(text).toHaveCSS('animation-play-state', 'running');
   const pause = page.getByRole('button', { name: 'Pause the message' });
   await pause.click();

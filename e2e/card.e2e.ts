@@ -1,46 +1,13 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { sampleSignIns } from '../sandbox/membership';
-import { decodeCode128 } from '../test-support/code128Decoder';
+import { barcodeOnScreen } from './barcodeOnScreen';
 import { expect, screenshot, test } from './fixtures';
-import { barsAlongRow, expectPhoneFit, middleRowOnScreen, signInToWelcome, zxingReadsRow } from './journey';
+import { expectPhoneFit, signInToWelcome } from './journey';
 import { setTextSize } from './textSize';
 
 const [margaret] = sampleSignIns;
 // Margaret's number starts with a zero, which the barcode keeps.
 const content = `OBL:${margaret.user}`;
-
-interface OnScreen {
-  text: string;
-  /** What ZXing reads off the same row. */
-  zxing: string | null;
-  /** The barcode's width, quiet zones included, in CSS px. */
-  width: number;
-  /** The narrowest bar, in CSS px. */
-  narrowest: number;
-  /** The white margins, in narrowest bars. */
-  quietLeft: number;
-  quietRight: number;
-  /** Pixels of the row that are neither black nor white: blurred bar edges. */
-  grey: number;
-}
-
-/** What a scanner sees of a barcode: the bars along the middle row of a screenshot of it, in the screen's own pixels. */
-async function barcodeOnScreen(page: Page, barcode: Locator): Promise<OnScreen> {
-  const ratio = await page.evaluate(() => window.devicePixelRatio);
-  const row = await middleRowOnScreen(page, barcode);
-  const bars = barsAlongRow(row);
-  const narrowest = Math.min(...bars.map((bar) => bar.width));
-  const last = bars[bars.length - 1];
-  return {
-    text: decodeCode128(bars),
-    zxing: zxingReadsRow(row),
-    width: row.length / ratio,
-    narrowest: narrowest / ratio,
-    quietLeft: bars[0].x / narrowest,
-    quietRight: (row.length - (last.x + last.width)) / narrowest,
-    grey: row.filter((lightness) => lightness > 0.05 && lightness < 0.95).length,
-  };
-}
 
 const cardBarcode = (page: Page) => page.locator('.card svg.barcode');
 const fullScreen = (page: Page) => page.getByRole('dialog', { name: 'Membership barcode' });
@@ -96,6 +63,13 @@ test('the full-screen view: the largest barcode on white, the number under it, a
   await openCard(page);
   await expect(page.getByText('Margaret Holroyd')).toBeVisible();
   await expect(page.locator('.card .number')).toHaveText(margaret.user);
+  // The balance under the number, and under the bars how to enlarge them.
+  const cardNumber = await page.locator('.card .number').boundingBox();
+  const points = page.locator('.card').getByText('1250 points', { exact: true });
+  expect((await points.boundingBox())!.y).toBeGreaterThan(cardNumber!.y);
+  const hint = page.locator('.card').getByText('Tap the barcode to enlarge it');
+  expect((await hint.boundingBox())!.y).toBeGreaterThan((await cardBarcode(page).boundingBox())!.y);
+  await expect(showFullScreen(page)).toHaveAccessibleDescription('Tap the barcode to enlarge it');
   expect(await cardBarcode(page).locator('text').count()).toBe(0);
   const cardBars = await cardBarcode(page).boundingBox();
 

@@ -16,6 +16,8 @@ async function expectKeptCard(page: Page): Promise<void> {
   await expect(page.getByText('MEMBERSHIP CARD')).toBeVisible();
   await expect(page.getByText('Offline: showing your saved card')).toBeVisible();
   await expect(page.locator('.card .name')).toHaveText('Margaret Holroyd');
+  // The kept card holds only name and number: no points balance that may be out of date.
+  await expect(page.getByText(/\d+ points?$/)).toHaveCount(0);
   const barcode = page.locator('.card svg.barcode');
   await expect(barcode.locator('rect').first()).toBeAttached();
   expect(await readBarcodePicture(page, barcode, 'screen')).toBe(`OBL:${margaret.user}`);

@@ -36,6 +36,8 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       // The moving ticker text runs past both edges on purpose; still (with less motion) it
       // is checked like any other text, and the ticker's buttons always are.
       const exempt = (element: Element): boolean => {
+        // Words for screen readers only are never drawn.
+        if (element.closest('.visually-hidden')) return true;
         const moving = element.closest('.ticker-text');
         return moving !== null && getComputedStyle(moving).animationName !== 'none';
       };

@@ -38,8 +38,8 @@ test('a refused postcode is told, and editing goes on with what was typed', asyn
 test('a valid edit says "Profile updated" and the server has it after a REFRESH', async ({ page }) => {
   await profileOf(page, siobhan);
   // Longer than its input takes, and shown whole.
-  await expect(field(page, 'Address 1')).toHaveValue(ROSE_AND_CROWN);
-  await expect(field(page, 'Town')).toHaveValue('');
+  await expect(field(page, 'Address 1')).toHaveText(ROSE_AND_CROWN);
+  await expect(field(page, 'Town')).toHaveText('');
   await button(page, 'EDIT DETAILS').click();
   const town = field(page, 'Town');
   await retype(page, 'Town', ' Leeds  City ');
@@ -49,21 +49,21 @@ test('a valid edit says "Profile updated" and the server has it after a REFRESH'
   await button(page, 'SAVE CHANGES').click();
   await answerDialog(page, 'Profile updated');
   await expect(button(page, 'EDIT DETAILS')).toBeVisible();
-  await expect(town).toHaveValue('Leeds  City');
+  await expect(town).toHaveText('Leeds  City');
 
   const refreshed = page.waitForResponse((response) => response.url().includes('/customers.asmx/GetCustomer?'));
   await button(page, 'REFRESH').click();
   await refreshed;
   await expect(button(page, 'REFRESH')).toBeDisabled();
-  await expect(town).toHaveValue('Leeds  City');
-  await expect(field(page, 'Address 3')).toHaveValue('A longer name than i');
+  await expect(town).toHaveText('Leeds  City');
+  await expect(field(page, 'Address 3')).toHaveText('A longer name than i');
   // The "&" went back as itself, so it comes back as one.
-  await expect(field(page, 'Address 1')).toHaveValue(ROSE_AND_CROWN);
+  await expect(field(page, 'Address 1')).toHaveText(ROSE_AND_CROWN);
 });
 
 test('CANCEL CHANGES: "No" goes on editing, "Yes" brings back the details and switches', async ({ page }) => {
   await profileOf(page, siobhan);
-  const county = await field(page, 'County').inputValue();
+  const county = (await field(page, 'County').textContent()) ?? '';
   const post = page.getByRole('switch', { name: 'Post' });
   const postBefore = await post.getAttribute('aria-checked');
   await expect(post).toBeDisabled();
@@ -83,7 +83,7 @@ test('CANCEL CHANGES: "No" goes on editing, "Yes" brings back the details and sw
   await button(page, 'CANCEL CHANGES').click();
   await answerDialog(page, 'Are you sure you want to cancel your changes?', 'Yes');
   await expect(button(page, 'EDIT DETAILS')).toBeVisible();
-  await expect(field(page, 'County')).toHaveValue(county);
+  await expect(field(page, 'County')).toHaveText(county);
   await expect(post).toHaveAttribute('aria-checked', postBefore ?? '');
   await expect(post).toBeDisabled();
 });
@@ -97,7 +97,7 @@ test('SIGN OUT leaves the login view with HELP, a reload the login form, and not
   await profileOf(page, margaret);
   await button(page, 'SIGN OUT').click();
   await answerDialog(page, 'Are you sure you want to sign out?', 'Cancel');
-  await expect(field(page, 'Name')).toHaveValue('Margaret Holroyd');
+  await expect(field(page, 'Name')).toHaveText('Margaret Holroyd');
 
   await button(page, 'SIGN OUT').click();
   await answerDialog(page, 'Are you sure you want to sign out?', 'Confirm');
@@ -121,8 +121,8 @@ test('SIGN OUT leaves the login view with HELP, a reload the login form, and not
     await setSandboxFault(page, '/customers.asmx/GetCustomerVouchers', null);
   }
   await openProfile(page);
-  await expect(field(page, 'Name')).toHaveValue('David Okafor');
-  await expect(field(page, 'Mem No')).toHaveValue('100200300');
+  await expect(field(page, 'Name')).toHaveText('David Okafor');
+  await expect(field(page, 'Mem No')).toHaveText('100200300');
   await expect(page.getByText(/margaret|holroyd/i)).toHaveCount(0);
 });
 

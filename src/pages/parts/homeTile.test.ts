@@ -4,14 +4,16 @@ import { expect, it } from 'vitest';
 import HomeTile from './homeTile.vue';
 
 it.each([
-  [0, null, undefined],
+  [0, null, 'VOUCHERS'],
   [1, '1', 'VOUCHERS, 1 available'],
   [12, '12', 'VOUCHERS, 12 available'],
 ])('a count of %i shows badge %j and names the tile %j', (count, shown, name) => {
   const wrapper = mount(HomeTile, { props: { icon: 'icon.svg', label: 'VOUCHERS', badge: count, pulseDelay: '1.5s' } });
   const badge = wrapper.find('.badge');
   expect(badge.exists() ? badge.text() : null).toBe(shown);
-  expect(wrapper.attributes('aria-label')).toBe(name);
+  // The badge and the label are drawn; with a count, what is read says it in words.
+  const read = wrapper.find('.visually-hidden');
+  expect([badge.exists() ? badge.attributes('aria-hidden') : 'true', read.exists() ? read.text() : wrapper.find('.tile-label').text()]).toEqual(['true', name]);
 });
 
 it('reports a tap and starts its pulse after its own delay', async () => {

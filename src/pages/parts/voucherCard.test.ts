@@ -14,6 +14,7 @@ const card: VoucherCardView = {
   picture: '/content/book.png',
   demo: false,
   barcodeImage: '/barcode?bcid=code128&text=OBL%3A1&scaleX=4&scaleY=1',
+  barcode: { value: 'OBL:1', caption: '1' },
 };
 
 function mountCard(view: VoucherCardView) {
@@ -38,8 +39,17 @@ it('leaves the barcode place empty, not broken, when the barcode picture cannot 
   expect([barcode.attributes('style'), wrapper.find('.barcode').exists()]).toEqual(['display: none;', true]);
 });
 
+it('asks for the full-screen view when the barcode is tapped, even when its picture could not be loaded', async () => {
+  const wrapper = mountCard(card);
+  await wrapper.get('img[alt="Barcode of Free Main Stage Book"]').trigger('error');
+  const button = wrapper.get('button.barcode');
+  expect(button.attributes('aria-label')).toBe('Show the barcode of Free Main Stage Book full screen');
+  await button.trigger('click');
+  expect(wrapper.emitted('enlarge')).toHaveLength(1);
+});
+
 it.each<[string, Partial<VoucherCardView>, string[]]>([
-  ['a voucher without picture or barcode', { picture: null, barcodeImage: null }, []],
+  ['a voucher without picture or barcode', { picture: null, barcodeImage: null, barcode: null }, []],
   ['a demo card', { picture: null, demo: true }, [demoPicture, card.barcodeImage ?? '']],
 ])('%s shows the pictures %j', async (_case, change, sources) => {
   const wrapper = mountCard({ ...card, ...change });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeWakeLock } from '../../platform/fake/wakeLock';
 import type { WakeLock } from '../../platform/types';
-import { cardController } from './cardController';
+import { cardController, pointsLine } from './cardController';
 import { createScreenTest } from './testing';
 
 function cardScreen(membershipNo: string, wakeLock: WakeLock | null = new FakeWakeLock()) {
@@ -26,6 +26,25 @@ describe('cardController', () => {
   ])('shows member %s and encodes it with its zeros as %s', (membershipNo, content) => {
     const { card } = cardScreen(membershipNo);
     expect([card.fullName.value, card.membershipNo.value, card.barcodeContent.value]).toEqual(['Margaret Hughes', membershipNo, content]);
+  });
+
+  it.each([
+    ['1250', '1250 points'],
+    [' 0 ', '0 points'],
+    ['1', '1 point'],
+    ['', ''],
+    [undefined, ''],
+  ])('gives the balance %j as %j', (points, line) => {
+    expect(pointsLine(points)).toBe(line);
+  });
+
+  it("shows the signed-in member's points, and none on the kept card", () => {
+    const { screen, card } = cardScreen('012345678');
+    screen.signedIn = { ...screen.signedIn, Points: '1250' };
+    expect(card.points.value).toBe('1250 points');
+    screen.signedIn = null;
+    screen.offlineCard = { FullName: 'Ann Kept', MembershipNo: '000000042' };
+    expect([card.offline.value, card.points.value]).toEqual([true, '']);
   });
 
   it('draws no barcode when no member is signed in', () => {

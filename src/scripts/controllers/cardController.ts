@@ -1,7 +1,6 @@
-import { computed, onScopeDispose, ref } from 'vue';
-import type { WakeLock, WakeLockRelease } from '../../platform/types';
-import type { ScreenScope } from '../events';
+import { computed, ref } from 'vue';
 import type { ScreenDeps } from '../injection';
+import { keepDisplayOn } from './displayOn';
 import { fullBrightnessWhile } from './fullBrightness';
 
 /** What the club's scanners expect before the membership number. */
@@ -19,6 +18,8 @@ export function cardController({ screen, scope, wakeLock, brightness, navigation
   const shown = computed(() => screen.signedIn ?? screen.offlineCard);
   const fullName = computed(() => shown.value?.FullName ?? '');
   const membershipNo = computed(() => shown.value?.MembershipNo ?? '');
+  // The balance members are asked for at the till; the kept card holds only name and number.
+  const points = computed(() => pointsLine(screen.signedIn?.Points));
   // The number exactly as the record holds it: leading zeros are part of it.
   const barcodeContent = computed(() => (membershipNo.value ? BARCODE_PREFIX + membershipNo.value : ''));
 
@@ -41,26 +42,17 @@ export function cardController({ screen, scope, wakeLock, brightness, navigation
   const pixelRatio = (): number => device.pixelRatio();
 
   navigation.takeBackKey(scope, closeFullScreen);
-  if (wakeLock && scope.active) keepAwake(wakeLock, scope);
+  keepDisplayOn(wakeLock, scope);
   fullBrightnessWhile(brightness, scope, () => fullScreen.value);
 
-  return { offline, fullName, membershipNo, barcodeContent, fullScreen, openFullScreen, closeFullScreen, pixelRatio };
+  return { offline, fullName, membershipNo, points, barcodeContent, fullScreen, openFullScreen, closeFullScreen, pixelRatio };
+}
+
+/** "1250 points" (one point is "1 point"); nothing for a record without a balance. */
+export function pointsLine(points: string | undefined): string {
+  const balance = points?.trim() ?? '';
+  if (!balance) return '';
+  return `${balance} ${balance === '1' ? 'point' : 'points'}`;
 }
 
 export type CardController = ReturnType<typeof cardController>;
-
-function keepAwake(wakeLock: WakeLock, scope: ScreenScope): void {
-  let ended = false;
-  let release: WakeLockRelease | null = null;
-  scope.run(() =>
-    onScopeDispose(() => {
-      ended = true;
-      release?.();
-    }),
-  );
-  void wakeLock.request().then((granted) => {
-    // The member may have left before the lock arrived.
-    if (ended) granted?.();
-    else release = granted;
-  });
-}

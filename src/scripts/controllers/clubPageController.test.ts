@@ -145,3 +145,26 @@ describe('promotions and fruit-machines screens', () => {
     expect(machinesController(enter('/pages/machines')).frameId).toBe('machinesFrame');
   });
 });
+
+describe('without a favourite club', () => {
+  it.each([
+    ['promotions', 'Choose your favourite club to see its promotions here.'],
+    ['machines', 'Choose your favourite club to see its fruit machine games here.'],
+  ] as const)('the %s screen keeps its text, says how to choose one, and CLUBS leads to the clubs list', async (kind, prompt) => {
+    vi.useFakeTimers();
+    try {
+      const { create, navigation, platform } = setup(config({}), null);
+      platform.shell.name = 'iOS';
+      const page = create(kind);
+      expect([page.noPageText, page.choosePrompt]).toEqual([kind === 'promotions' ? 'No promotions available' : 'No machines available', prompt]);
+      page.openClubs();
+      expect(navigation.current.path).toBe('/pages/clubs');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('says nothing of choosing when the favourite club has no such page', () => {
+    expect(setup(config({})).create('promotions').choosePrompt).toBe('');
+  });
+});

@@ -15,6 +15,7 @@ const KINDS = {
     frameId: 'promotionsFrame',
     frameTitle: 'Promotions',
     noPageText: 'No promotions available',
+    chooseText: 'Choose your favourite club to see its promotions here.',
   },
   machines: {
     title: 'LATEST FRUIT MACHINE GAMES',
@@ -22,20 +23,21 @@ const KINDS = {
     frameId: 'machinesFrame',
     frameTitle: 'Fruit machine games',
     noPageText: 'No machines available',
+    chooseText: 'Choose your favourite club to see its fruit machine games here.',
   },
 } as const;
 
 export type ClubPageKind = keyof typeof KINDS;
 
-export type ClubPageDependencies = Pick<ScreenDeps, 'screen' | 'data' | 'scope' | 'now'>;
+export type ClubPageDependencies = Pick<ScreenDeps, 'screen' | 'data' | 'scope' | 'now' | 'navigation'>;
 
 /**
  * A web page of the member's favourite club, named by the club's configuration, in the
  * sandboxed frame. The frame starts loading as soon as the address is known and shows
  * once the delay is over; without a page the screen's text shows instead.
  */
-export function clubPageController({ screen, data, scope, now }: ClubPageDependencies, kind: ClubPageKind) {
-  const { title, field, frameId, frameTitle, noPageText } = KINDS[kind];
+export function clubPageController({ screen, data, scope, now, navigation }: ClubPageDependencies, kind: ClubPageKind) {
+  const { title, field, frameId, frameTitle, noPageText, chooseText } = KINDS[kind];
   const pageLoaded = ref(false);
   const frameSrc = ref('');
   /** Whether a page is shown: one was found, and the delay is over. */
@@ -56,14 +58,19 @@ export function clubPageController({ screen, data, scope, now }: ClubPageDepende
 
   // Without a favourite there is no club to ask for: the selected club's page would be another club's.
   const favourite = screen.signedIn?.FavVenueID;
-  if (typeof favourite === 'string' && favourite) {
+  const hasFavourite = typeof favourite === 'string' && favourite !== '';
+  if (hasFavourite) {
     // A request that ends without an answer (a club id no folder can hold) shows the text, not the spinner for good.
     void data.getVenueConfig(favourite).then(() => settle(null));
   } else {
     settle(null);
   }
 
-  return { title, frameId, frameTitle, noPageText, pageLoaded, pageShown, frameSrc };
+  /** Without a favourite the text says how to choose one, and CLUBS leads to the list where SET FAVOURITE does. */
+  const choosePrompt = hasFavourite ? '' : chooseText;
+  const openClubs = (): void => navigation.navigate('#/pages/clubs');
+
+  return { title, frameId, frameTitle, noPageText, choosePrompt, pageLoaded, pageShown, frameSrc, openClubs };
 }
 
 export type ClubPageController = ReturnType<typeof clubPageController>;

@@ -170,14 +170,15 @@ describe('home screen', () => {
 
   describe('MY CLUB', () => {
     it.each([
-      ['without a club list', null, '/'],
-      ['with the favourite in the list', clubs, '/pages/club'],
-      ['without the favourite in the list', clubs.slice(0, 1), '/'],
-    ])('%s', (_case, list, route) => {
+      ['with the favourite in the list', clubs, MEMBER, '/pages/club'],
+      ['without a club list yet, opens the clubs list', null, MEMBER, '/pages/clubs'],
+      ['without the favourite in the list, opens the clubs list', clubs.slice(0, 1), MEMBER, '/pages/clubs'],
+      ['without a favourite, opens the clubs list', clubs, { ...MEMBER, FavVenueID: null }, '/pages/clubs'],
+    ])('%s', (_case, list, member, route) => {
       const { create, screen, navigation } = setup();
       screen.vouchersChecked = true;
       const home = create();
-      screen.signedIn = MEMBER;
+      screen.signedIn = member;
       screen.clubs = list;
       home.viewFavouriteVenue();
       expect(navigation.current.path).toBe(route);

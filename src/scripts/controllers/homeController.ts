@@ -68,9 +68,10 @@ export function homeController(deps: HomeDependencies) {
     void data.updatePreferences();
   }
 
+  /** The favourite club's page; where it cannot be shown (none chosen, none found yet), the clubs list to choose from. */
   function viewFavouriteVenue(): void {
     const favourite = screen.clubs?.find((club) => club.VenueID === screen.signedIn?.FavVenueID);
-    if (!favourite) return;
+    if (!favourite) return navigation.setRoute('/pages/clubs');
     screen.selectedClub = favourite;
     navigation.setRoute('/pages/club');
   }

@@ -21,6 +21,8 @@ export interface VoucherCardView {
   demo: boolean;
   /** The barcode picture's address, or null when the voucher has no barcode. */
   barcodeImage: string | null;
+  /** What the barcode holds and the code a till types in, for the full-screen view; null without a barcode. */
+  barcode: { value: string; caption: string } | null;
 }
 
 /** A field as text: a record may hold a number, a list, or the record of an element marked xsi:nil. */
@@ -77,8 +79,11 @@ export function voucherCard(voucher: VoucherTemplatePO, index: number, barcodeSe
     picture: textOf(voucher.ImageURL) || null,
     demo: false,
     barcodeImage: barcode ? barcodeImageAddress(barcodeService, barcode) : null,
+    barcode: barcode ? { value: BARCODE_PREFIX + barcode, caption: barcode } : null,
   };
 }
+
+const DEMO_BARCODE = '000000000';
 
 /** The demo account's two identical cards. */
 export function demoCards(barcodeService: string): VoucherCardView[] {
@@ -93,6 +98,7 @@ export function demoCards(barcodeService: string): VoucherCardView[] {
     ],
     picture: null,
     demo: true,
-    barcodeImage: barcodeImageAddress(barcodeService, '000000000'),
+    barcodeImage: barcodeImageAddress(barcodeService, DEMO_BARCODE),
+    barcode: { value: BARCODE_PREFIX + DEMO_BARCODE, caption: DEMO_BARCODE },
   }));
 }

@@ -75,6 +75,7 @@ describe('vouchers view', () => {
     expect(supper.rows.map((row) => `${row.label}: ${row.value}`)).toEqual(['Session: Monday Evening Main Stage', 'Starts: ', 'Expires: 28/02/2027 23:59', 'Terms: Over 18s only.']);
     expect(supper.picture).toBeNull();
     expect(supper.barcodeImage).toBe('/barcode?bcid=code128&text=OBL%3A300200000024&scaleX=4&scaleY=1');
+    expect([book.barcode, supper.barcode]).toEqual([null, { value: 'OBL:300200000024', caption: '300200000024' }]);
   });
 
   it('orders by expiry as text without regard to case, equal dates in list order, no date last', async () => {
@@ -195,5 +196,37 @@ describe('vouchers view, other members and failures', () => {
     await settle();
     await vi.advanceTimersByTimeAsync(1000);
     expect(vouchers.state.value).toBe('failed');
+  });
+});
+
+describe('a voucher barcode full screen', () => {
+  it('opens with the code under the bars, keeps the display on at full brightness while it shows, and the back key closes it before it leaves', async () => {
+    const { vouchers, platform, navigation } = await loadedScreen([{ Title: 'Cash Match', ExpiryDate: '2027-03-31', BarCode: '300300000031' }]);
+    platform.shell.name = 'iOS';
+    vouchers.enlargeBarcode(vouchers.cards.value[0]);
+    expect(vouchers.enlarged.value).toEqual({ value: 'OBL:300300000031', caption: '300300000031', label: 'Barcode of Cash Match' });
+    await settle();
+    expect([platform.wakeLock.held, platform.brightness.level]).toEqual([1, 1]);
+
+    navigation.onBackKeyDown();
+    expect([vouchers.enlarged.value, navigation.current.path, platform.wakeLock.held, platform.brightness.levels]).toEqual([null, '/pages/vouchers', 0, [1, 0.4]]);
+    navigation.onBackKeyDown();
+    expect(navigation.current.path).toBe('/pages/home');
+  });
+
+  it('lets go of the display when the member leaves with the view open, and opens nothing for a card without a code', async () => {
+    const { vouchers, platform, navigation } = await loadedScreen([{ Title: 'Free Book', ExpiryDate: '2027-01-31' }, { Title: 'Cash Match', ExpiryDate: '2027-03-31', BarCode: '7' }]);
+    vouchers.enlargeBarcode(vouchers.cards.value[0]);
+    expect(vouchers.enlarged.value).toBeNull();
+    vouchers.enlargeBarcode(vouchers.cards.value[1]);
+    await settle();
+    navigation.setRoute('/pages/home');
+    expect(platform.wakeLock.held).toBe(0);
+  });
+
+  it('shows the demo code for a demo card', () => {
+    const vouchers = vouchersScreen(demo).create();
+    vouchers.enlargeBarcode(vouchers.cards.value[1]);
+    expect(vouchers.enlarged.value).toEqual({ value: 'OBL:000000000', caption: '000000000', label: 'Barcode of Demo Voucher' });
   });
 });

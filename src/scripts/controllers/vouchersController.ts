@@ -4,6 +4,7 @@ import type { ScreenDeps } from '../injection';
 import { DEMO_OFFER_CARDS, offerCards, redeemDecision, rewardsAddress, type OfferCardView } from './rewardOffers';
 import { byExpiry, countSentence, demoCards, voucherCard, type VoucherCardView } from './voucherCards';
 import { CONTENT_UNAVAILABLE_TEXT } from './contentTexts';
+import { fullScreenCode } from './fullScreenCode';
 
 /** Cards show this long after the list arrives, so the spinner never merely flickers. */
 export const SHOW_DELAY_MS = 1000;
@@ -12,7 +13,7 @@ export type VouchersView = 'vouchers' | 'rewards';
 /** What the vouchers view shows: the spinner, the demo cards, the could-not-load note, or the count and cards. */
 export type VouchersState = 'loading' | 'demo' | 'failed' | 'loaded';
 
-export type VouchersDependencies = Pick<ScreenDeps, 'screen' | 'data' | 'scope' | 'badge' | 'messages' | 'settings' | 'now'>;
+export type VouchersDependencies = Pick<ScreenDeps, 'screen' | 'data' | 'scope' | 'badge' | 'messages' | 'settings' | 'now' | 'navigation' | 'wakeLock' | 'brightness' | 'device'>;
 
 const NOT_ENOUGH_POINTS = "You don't have enough loyalty points to redeem this offer";
 const DEMO_REDEEM = 'Offers cannot be redeemed on the demo account';
@@ -33,6 +34,8 @@ export function vouchersController(deps: VouchersDependencies) {
   /** A redemption is being confirmed or sent; REDEEM waits for it. */
   const redeeming = ref(false);
   let rewardsRequested = false;
+  /** A voucher's barcode enlarged for the till, as the card's is. */
+  const fullScreen = fullScreenCode(deps);
 
   const isDemo = computed(() => screen.signedIn?.Demo !== undefined);
   const state = computed<VouchersState>(() => {
@@ -105,6 +108,10 @@ export function vouchersController(deps: VouchersDependencies) {
     void data.getRewardsConfig().then(() => {
       if (!rewardsPageFound && scope.active) messages.show('', CONTENT_UNAVAILABLE_TEXT);
     });
+  }
+
+  function enlargeBarcode(card: VoucherCardView): void {
+    if (card.barcode) fullScreen.open({ ...card.barcode, label: `Barcode of ${card.title}` });
   }
 
   /** Shows what the last read left, at the end of the delay. */
@@ -184,6 +191,10 @@ export function vouchersController(deps: VouchersDependencies) {
     rewardsURL,
     rewardsOpen,
     redeeming,
+    enlarged: fullScreen.shown,
+    pixelRatio: (): number => deps.device.pixelRatio(),
+    enlargeBarcode,
+    closeBarcode: fullScreen.close,
     changeView,
     openView,
     tryAgain,

@@ -1,0 +1,67 @@
+import { onBeforeUnmount, onMounted, watch, type Ref } from 'vue';
+
+/**
+ * Keyboard and screen-reader focus follows the member from screen to screen. After every
+ * route change it moves to the new screen's title (its `h1`), which a screen reader then reads
+ * out, once; a screen whose code is still on its way gets it when its title appears, unless
+ * the member has moved focus meanwhile. Where the focused control goes away with the view it
+ * was in (the login form after a sign-in, the preferences after SAVE), the title of what
+ * replaced it takes focus, rather than the page's body.
+ */
+export function useFocusFollows(content: Ref<HTMLElement | null>, visit: () => number): void {
+  /** Waiting for a title to focus, and what had focus when the wait began. */
+  let waiting: { before: Element | null } | null = null;
+  /** The last control inside the screen that had focus. */
+  let lastFocused: Element | null = null;
+  let observer: MutationObserver | null = null;
+
+  function focusTitle(): void {
+    const area = content.value;
+    if (!waiting || !area) return;
+    const { activeElement, body } = area.ownerDocument;
+    if (activeElement && activeElement !== body && activeElement !== waiting.before) {
+      waiting = null;
+      return;
+    }
+    const title = area.querySelector<HTMLElement>('h1');
+    if (!title) return;
+    waiting = null;
+    // Focusable by script only: a title is no stop for Tab.
+    if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+    title.focus({ preventScroll: true });
+  }
+
+  function wait(): void {
+    waiting = { before: content.value?.ownerDocument.activeElement ?? null };
+    focusTitle();
+  }
+
+  /** After the screen changed: a focused control that left with its view hands focus to the title. */
+  function changed(): void {
+    const area = content.value;
+    if (area && lastFocused && !lastFocused.isConnected && area.ownerDocument.activeElement === area.ownerDocument.body) {
+      lastFocused = null;
+      wait();
+    } else {
+      focusTitle();
+    }
+  }
+
+  const remember = (event: FocusEvent): void => {
+    lastFocused = event.target instanceof Element ? event.target : null;
+  };
+
+  watch(visit, wait, { flush: 'post' });
+  onMounted(() => {
+    const area = content.value;
+    if (!area) return;
+    area.addEventListener('focusin', remember);
+    observer = new MutationObserver(changed);
+    observer.observe(area, { childList: true, subtree: true });
+    wait();
+  });
+  onBeforeUnmount(() => {
+    observer?.disconnect();
+    content.value?.removeEventListener('focusin', remember);
+  });
+}
