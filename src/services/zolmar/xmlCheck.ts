@@ -254,7 +254,7 @@ class Scan {
    */
   private attributes(from: number): number {
     const xml = this.xml;
-    let seen: string[] | null = null;
+    let seen: Set<string> | null = null;
     let i = from;
     for (;;) {
       const spaced = skipSpace(xml, i);
@@ -267,9 +267,9 @@ class Scan {
       if (spaced === i || !isLetter(xml.charCodeAt(spaced))) return FAILED;
       const attrEnd = nameEnd(xml, spaced);
       const attr = xml.slice(spaced, attrEnd);
-      if (seen === null) seen = [attr];
-      else if (seen.includes(attr)) return FAILED;
-      else seen.push(attr);
+      if (seen === null) seen = new Set([attr]);
+      else if (seen.has(attr)) return FAILED;
+      else seen.add(attr);
       const eq = skipSpace(xml, attrEnd);
       if (xml.charCodeAt(eq) !== 0x3d) return FAILED;
       const quoteAt = skipSpace(xml, eq + 1);
