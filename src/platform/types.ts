@@ -225,8 +225,12 @@ export interface MapLoader {
   setCallback(name: string, callback: () => void): void;
   /** Takes `callback` away again, if it is still the one under `name`; a late call then does nothing. */
   clearCallback(name: string, callback: () => void): void;
-  /** Fetches the script unless it is loading or loaded; after a failed fetch a later call tries again. */
-  load(scriptAddress: string): void;
+  /**
+   * Fetches the script unless it is loading or loaded; after a failed fetch a later call tries
+   * again. `onFailure` runs once if this fetch ends without a library: it could not be had,
+   * its host stayed silent past the loader's own time-out, or the script did not run.
+   */
+  load(scriptAddress: string, onFailure: () => void): void;
   /** Draws the map with the library's own controls switched off; false when it cannot. */
   draw(surface: MapSurface, view: MapView): boolean;
 }
