@@ -156,6 +156,20 @@ export interface KeyValueStore {
   remove(key: string): void;
 }
 
+/**
+ * Locks shared by every run of the app on this device's storage: each tab of a browser is a
+ * run, and a reload starts a new one. A run that ends lets go of everything it held, so a
+ * lock still held is the sign of a run that is alive and waiting for it.
+ */
+export interface SharedLocks {
+  /** Runs `task` while this run alone holds `name`, waiting its turn; never nest the same name. */
+  exclusive<T>(name: string, task: () => T | Promise<T>): Promise<T>;
+  /** Holds `name` (a name no other run asks for) until the returned release is called or the run ends. */
+  hold(name: string): Promise<() => void>;
+  /** Whether some run, this one included, holds `name` now. */
+  isHeld(name: string): Promise<boolean>;
+}
+
 export interface Coordinates {
   latitude: number;
   longitude: number;
@@ -244,6 +258,7 @@ export interface Platform {
   log: Log;
   fileStore: FileStore;
   keyValueStore: KeyValueStore;
+  locks: SharedLocks;
   secureStore: SecureStore;
   position: Position;
   launcher: Launcher;

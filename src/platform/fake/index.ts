@@ -1,3 +1,4 @@
+import { MemoryLockSpace, MemoryLocks } from '../memoryLocks';
 import type { Platform } from '../types';
 import { FakeBadge } from './badge';
 import { FakeDialogs } from './dialogs';
@@ -15,6 +16,8 @@ import { FakeShell } from './shell';
 import { FakeWakeLock } from './wakeLock';
 
 export {
+  MemoryLockSpace,
+  MemoryLocks,
   FakeBadge,
   FakeDialogs,
   FakeFileStore,
@@ -43,6 +46,7 @@ export interface FakePlatform extends Platform {
   log: FakeLog;
   fileStore: FakeFileStore;
   keyValueStore: FakeKeyValueStore;
+  locks: MemoryLocks;
   secureStore: FakeSecureStore;
   position: FakePosition;
   launcher: FakeLauncher;
@@ -63,6 +67,7 @@ export function createFakePlatform(): FakePlatform {
     log: new FakeLog(),
     fileStore: new FakeFileStore(() => shell.dataDirectory()),
     keyValueStore: new FakeKeyValueStore(),
+    locks: new MemoryLocks(),
     secureStore: new FakeSecureStore(),
     position: new FakePosition(),
     launcher: new FakeLauncher(),
