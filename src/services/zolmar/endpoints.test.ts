@@ -13,7 +13,7 @@ const SERVER = 'http://members.test';
 const FRAMING = 'KeyID=key-1&authkey=key-1&MembershipNo=555&Password=pw&_=1001';
 
 describe('endpoint requests', () => {
-  it.each<[string, (ctx: ZolmarContext) => Promise<unknown>, string, string]>([
+  it.each<[string, (ctx: ZolmarContext) => Promise<unknown>, string | string[], string]>([
     ['GetVenues', (ctx) => GetVenues(ctx, 'Brand=', true), `/venues.asmx/GetVenues?Brand=&${FRAMING}`, 'GetVenues()'],
     ['GetVenueSessions', (ctx) => GetVenueSessions(ctx, '1001'), `/venues.asmx/GetVenueSessions?VenueID=1001&${FRAMING}`, 'GetVenueSessions()'],
     ['GetCustomerSessions', (ctx) => GetCustomerSessions(ctx), `/customers.asmx/GetCustomerSession?${FRAMING}`, 'GetCustomerSessions()'],
@@ -57,9 +57,9 @@ describe('endpoint requests', () => {
         ctx.keyValueStore.set('storedPoints:555', '120');
         return updateJackdrawWinnings(ctx);
       },
-      `/customers.asmx/AdjustCustomerRewardsBalance?Amount=120&Reason=Jackdraw%20Winnings&${FRAMING}`,
-      // No line of its own: the first line is the auto-configuration's.
-      'GetAPIURL()',
+      // The balance first, to settle any credit in doubt, then the kept points.
+      [`/customers.asmx/GetCustomer?${FRAMING}`, `/customers.asmx/AdjustCustomerRewardsBalance?Amount=120&Reason=Jackdraw%20Winnings&${FRAMING.replace('1001', '1002')}`],
+      'GetCustomer(): the points balance',
     ],
     ['RedeemCashMatchOffer', (ctx) => RedeemCashMatchOffer(ctx, 'C9'), `/customers.asmx/RedeemCashMatchOffer?CashMatchID=C9&${FRAMING}`, 'Redeem Cash Match Offer'],
     [
@@ -72,7 +72,7 @@ describe('endpoint requests', () => {
     const { ctx, client, http, log } = createTestContext();
     holdFor(client, '555', 'pw');
     await call(ctx);
-    expect(http.urls().slice(1)).toEqual([SERVER + address]);
+    expect(http.urls().slice(1)).toEqual([address].flat().map((path) => SERVER + path));
     expect(log.lines[0]).toBe(firstLine);
   });
 });
