@@ -117,6 +117,13 @@ describe('updateJackdrawWinnings', () => {
     expect(nobody.keyValueStore.get('storedPoints:555')).toBe('120');
   });
 
+  it('asks nothing of the server for the demo account', async () => {
+    const { ctx, http } = signedIn({ 'storedPoints:DEMO1': '120' }, 'DEMO1');
+    ctx.settings = { ...ctx.settings, demoCustomer: { MembershipNo: 'DEMO1' } };
+    await updateJackdrawWinnings(ctx);
+    expect(http.urls()).toEqual([]);
+  });
+
   it("never credits one member's kept points to another", async () => {
     const { ctx, client, http, keyValueStore } = signedIn();
     http.reply(ADJUST, failed, failed, status('0'));

@@ -130,6 +130,8 @@ export async function updateJackdrawWinnings(ctx: ZolmarContext): Promise<void> 
   const { membershipNo, password } = ctx.connection.session.held;
   // Without credentials the request would credit nobody; the points wait for their member.
   if (membershipNo === null || password === null) return;
+  // The demo account has no books on the server to read or credit.
+  if (membershipNo === ctx.settings.demoCustomer.MembershipNo) return;
   const books = booksOf(ctx);
   const credit = await inBooks(ctx, () => beginResend(books, membershipNo, () => readBalance(ctx, membershipNo)), null);
   if (credit === null) return;
