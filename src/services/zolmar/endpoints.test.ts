@@ -4,7 +4,7 @@ import type { ZolmarContext } from './context';
 import { GetCustomerSessions, SetCustomerSession } from './customerSessions';
 import { GetCustomerVoucherCount, GetCustomerVouchers } from './customerVouchers';
 import { AdjustCustomerRewardsBalance, updateJackdrawWinnings } from './rewardOperations';
-import { createTestContext, holdFor } from './testing';
+import { createTestContext, holdFor, recordXml, wireReply } from './testing';
 import { GetVenues, GetVenueSessions } from './venueOperations';
 import { AssignVoucher, redeemVoucher, RejectVoucher, UnAssignVoucher } from './voucherOperations';
 import { GetVoucher } from './voucherTemplate';
@@ -48,7 +48,8 @@ describe('endpoint requests', () => {
     [
       'AdjustCustomerRewardsBalance',
       (ctx) => AdjustCustomerRewardsBalance(ctx, 50, 'Jackdraw Winnings'),
-      `/customers.asmx/AdjustCustomerRewardsBalance?Amount=50&Reason=Jackdraw%20Winnings&${FRAMING}`,
+      // The balance before the credit, kept beside it while it is on its way.
+      [`/customers.asmx/GetCustomer?${FRAMING}`, `/customers.asmx/AdjustCustomerRewardsBalance?Amount=50&Reason=Jackdraw%20Winnings&${FRAMING.replace('1001', '1002')}`],
       'AdjustCustomerRewardsBalance(50, Jackdraw Winnings)',
     ],
     [
@@ -57,7 +58,7 @@ describe('endpoint requests', () => {
         ctx.keyValueStore.set('storedPoints:555', '120');
         return updateJackdrawWinnings(ctx);
       },
-      // The balance first, to settle any credit in doubt, then the kept points.
+      // As for a credit: the balance, then the kept points.
       [`/customers.asmx/GetCustomer?${FRAMING}`, `/customers.asmx/AdjustCustomerRewardsBalance?Amount=120&Reason=Jackdraw%20Winnings&${FRAMING.replace('1001', '1002')}`],
       'GetCustomer(): the points balance',
     ],
@@ -71,6 +72,7 @@ describe('endpoint requests', () => {
   ])('%s', async (_name, call, address, firstLine) => {
     const { ctx, client, http, log } = createTestContext();
     holdFor(client, '555', 'pw');
+    http.reply('/customers.asmx/GetCustomer', { text: wireReply(recordXml('CustomerPO', '<StatusID>0</StatusID><Points>100</Points>')) });
     await call(ctx);
     expect(http.urls().slice(1)).toEqual([address].flat().map((path) => SERVER + path));
     expect(log.lines[0]).toBe(firstLine);

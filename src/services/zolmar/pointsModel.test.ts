@@ -208,8 +208,11 @@ const tab = fc.nat({ max: 1 });
 
 function commands(answers: Answer[], reloads: number, waits: number[]) {
   const answer = fc.constantFrom(...answers);
+  const win = fc.tuple(tab, fc.integer({ min: 1, max: 100 }), answer).map(([t, points, a]) => new Win(t, points, a));
   return [
-    fc.tuple(tab, fc.integer({ min: 1, max: 100 }), answer).map(([t, points, a]) => new Win(t, points, a)),
+    win,
+    win,
+    win,
     fc.tuple(tab, fc.constantFrom(...MEMBERS), fc.constantFrom(0, 100, 5000), answer).map(([t, member, delay, a]) => new SignIn(t, member, delay, a)),
     tab.map((t) => new SignOut(t)),
     fc.constantFrom(...waits).map((ms) => new Wait(ms)),
@@ -234,6 +237,8 @@ describe('points credits, as a model', () => {
       fc.asyncProperty(fc.commands(mix, { maxCommands: 25 }), async (steps) => {
         const device = createDevice(tabs);
         const model: Model = { won: new Map(), signedIn: device.tabs.map(() => null) };
+        // Both tabs start with the same member signed in.
+        for (const [t] of device.tabs.entries()) await new SignIn(t, MEMBERS[0], 0, 'taken').run(model, device);
         await fc.asyncModelRun(() => ({ model, real: device }), steps);
 
         // Every reply comes, or its grace passes.

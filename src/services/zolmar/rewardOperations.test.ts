@@ -12,10 +12,15 @@ const failed: FakeReply = { status: 500 };
 const lost: FakeReply = { failure: 'Network Error' };
 
 
-/** A context with member 555 signed in and the kept-points entries given. */
+const balanceReply = (membershipNo: string, points: number): FakeReply => ({
+  text: wireReply(recordXml('CustomerPO', `<StatusID>0</StatusID><MembershipNo>${membershipNo}</MembershipNo><Password>pw</Password><Points>${points}</Points>`)),
+});
+
+/** A context with member 555 signed in, a balance of 100 points on the server, and the kept-points entries given. */
 function signedIn(entries: Record<string, string> = {}, member = '555') {
   const test = createTestContext();
   holdFor(test.client, member, 'pw');
+  test.http.reply('/customers.asmx/GetCustomer', balanceReply(member, 100));
   for (const [key, value] of Object.entries(entries)) test.keyValueStore.set(key, value);
   return test;
 }
@@ -24,7 +29,7 @@ const entries = (store: { entries: Map<string, string> }) => Object.fromEntries(
 /** The entries, with the credits written down read as JSON and without their ids. */
 const readable = (store: { entries: Map<string, string> }) =>
   Object.fromEntries(
-    [...store.entries].map(([key, value]) => [key, key.startsWith('pointsSent:') ? (JSON.parse(value) as object[]).map(({ id: _id, ...rest }: { id?: string }) => rest) : value]),
+    [...store.entries].map(([key, value]) => [key, key.startsWith('pointsSent:') ? (JSON.parse(value) as object[]).map(({ id: _id, at: _at, ...rest }: { id?: string; at?: number }) => rest) : value]),
   );
 const amountsSent = (urls: string[]) => urls.map((url) => new URL(url).searchParams.get('Amount'));
 
@@ -34,7 +39,7 @@ describe('AdjustCustomerRewardsBalance', () => {
     ['winnings without a status record are kept', 'Jackdraw Winnings', { text: wireReply(recordXml('Other', '<A>1</A>')) }, { 'storedPoints:555': '50' }],
     ['a refused credit for another reason is not', 'Birthday', status('-1'), {}],
     ['a failed credit is kept whatever the reason', 'Birthday', failed, { 'storedPoints:555': '50' }],
-    ['a credit lost on the way stays in doubt, for the next set-up to settle', 'Birthday', lost, { 'pointsSent:555': [{ points: 50, balance: null }] }],
+    ['a credit lost on the way stays in doubt, for the next set-up to settle', 'Birthday', lost, { 'pointsSent:555': [{ points: 50, balance: 100 }] }],
     ['a confirmed credit leaves nothing', 'Jackdraw Winnings', status('0'), {}],
   ])('%s', async (_case, reason, reply, expected) => {
     const { ctx, http, keyValueStore, dialogs } = signedIn();
@@ -44,6 +49,14 @@ describe('AdjustCustomerRewardsBalance', () => {
     expect(dialogs.shown.map((d) => [d.title, d.text, d.buttons])).toEqual(
       Object.keys(expected).length === 0 ? [] : [['', POINTS_KEPT_MESSAGE, ['OK']]],
     );
+  });
+
+  it('sends no credit whose balance cannot be read before it: its points are kept and the member told', async () => {
+    const { ctx, client, http, keyValueStore, dialogs } = createTestContext();
+    holdFor(client, '555', 'pw');
+    http.reply('/customers.asmx/GetCustomer', failed);
+    await AdjustCustomerRewardsBalance(ctx, 50, 'Jackdraw Winnings');
+    expect([http.urls(ADJUST), entries(keyValueStore), dialogs.texts()]).toEqual([[], { 'storedPoints:555': '50' }, [`|${POINTS_KEPT_MESSAGE}`]]);
   });
 
   it('adds to the points already kept and tells the member with the exact text', async () => {

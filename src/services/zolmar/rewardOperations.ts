@@ -5,7 +5,7 @@ import { customerIn, CUSTOMERS } from './customerOperations';
 import { requestText } from './framing';
 import type { AdjustCustomerRewardsPO } from './records';
 import { recordIn, statusOf } from './replyReading';
-import { beginCredit, beginResend, GRACE_MS, keepUnsent, settleCredit, type Credit, type PointsBooks, type Settlement } from './storedPoints';
+import { beginCredit, beginResend, GRACE_MS, settleCredit, type Credit, type PointsBooks, type Settlement } from './storedPoints';
 
 export const JACKDRAW_REASON = 'Jackdraw Winnings';
 export const POINTS_KEPT_MESSAGE =
@@ -108,13 +108,10 @@ export async function AdjustCustomerRewardsBalance(
     told = true;
   };
   const books = booksOf(ctx);
-  const credit = await inBooks<Credit | null | 'failed'>(ctx, () => beginCredit(books, owner, points), 'failed');
+  const credit = await inBooks<Credit | null | 'failed'>(ctx, () => beginCredit(books, owner, points, () => readBalance(ctx, owner)), 'failed');
   if (credit === 'failed') return;
-  if (credit === null) {
-    // The member's credits cannot be written down: the points wait, kept, rather than go unrecorded.
-    if (await inBooks(ctx, () => keepUnsent(books, owner, points), false)) tell();
-    return;
-  }
+  // Not to be sent (no balance could be read, or the member's credits cannot be written down): kept instead.
+  if (credit === null) return tell();
   const settlement = settlementOf(await sendCredit(ctx, owner, points, reason, tell), reason === JACKDRAW_REASON);
   await inBooks(ctx, () => settleCredit(books, credit, settlement), undefined);
   if (settlement === 'not taken' || settlement === 'in doubt') tell();

@@ -4,29 +4,30 @@
  *
  *   storedPoints:<no>  points the server certainly did not take: sent again, for that member only
  *   pointsSent:<no>    credits sent and not settled, as JSON: each its id, its points and the
- *                      member's balance as last known when it was sent (`balance`)
- *   pointsRead:<no>    the member's balance as last known: read at a set-up, plus every credit
- *                      confirmed since
+ *                      member's balance before it (`balance`): read from the server just before
+ *                      it is sent when no other credit of the member is written down, else the
+ *                      one beside those, so all of a member's credits share one
  *
  * The rule, so that no point is credited twice:
  * - A credit is written down before it is sent, and its run holds a lock named after it (shared
  *   by all tabs) while it waits for the reply, up to the grace period. While that lock is held
  *   no tab and no later run sends those points; a reload or a closed tab lets go of it.
- * - Its reply settles it: taken (gone, and added to the known balance, also beside the other
- *   credits still written down), or refused (kept, to be sent again). No reply at all leaves it
- *   written down, in doubt.
- * - Credits in doubt are settled at the member's next set-up, in the member's turn, which every
- *   credit takes before it is sent, and only when none of the member's credits is on its way:
- *   the balance read then is compared with the balance kept beside them. The rise is what the
- *   server took of them: for one credit, a rise of at least the credit settles it as taken,
- *   anything less sends it again; of several, the ones whose sum makes up the rise are taken.
+ * - Its reply settles it: taken (gone, and added to the balance beside the member's other
+ *   credits, as the server's balance now holds it), or refused (kept, to be sent again). No
+ *   reply at all leaves it written down, in doubt.
+ * - Credits in doubt are settled at the member's next set-up once none of the member's credits
+ *   is on its way and the last was sent at least the grace period ago (one sent just before its
+ *   run ended may still be reaching the server): the balance read then is compared with the
+ *   balance beside them; the read counts only if no credit came or went while it was made. The rise is what the server
+ *   took of them: for one credit, a rise of at least the credit settles it as taken, anything
+ *   less sends it again; of several, those whose sum makes up the rise are taken, the rest kept.
  *
- * The case it cannot decide: something else moving the balance meanwhile. Another credit of
- * the same size reaching the account (from the club, another phone) reads as ours taken, and
- * ours is not sent again. It errs that way on purpose: points credited twice cannot be taken
- * back from the member, while points missing show on their statement and the club can add
- * them. A credit sent before any balance was known (the set-up could not read one) can only be
- * sent again if in doubt, as earlier versions did.
+ * The case it cannot decide: something else moving the balance while a credit is in doubt.
+ * Another credit of the same size reaching the account (from the club, another phone) reads
+ * as ours taken, and ours is not sent again. It errs that way on purpose: points credited twice
+ * cannot be taken back from the member, while points missing show on their statement and the
+ * club can add them. A credit whose balance could not be read before it was sent can only be
+ * sent again if it falls in doubt, as earlier versions did.
  *
  * Entries that are not what this code writes (points that are not whole numbers ≥ 0) are
  * logged and left as they are, and never sent.
@@ -45,7 +46,6 @@ export interface PointsBooks {
 
 export const keptPointsKey = (membershipNo: string) => `storedPoints:${membershipNo}`;
 export const sentPointsKey = (membershipNo: string) => `pointsSent:${membershipNo}`;
-export const readBalanceKey = (membershipNo: string) => `pointsRead:${membershipNo}`;
 const memberTurn = (membershipNo: string) => `orvella-points:${membershipNo}`;
 const creditLock = (id: string) => `orvella-points-credit:${id}`;
 
@@ -53,6 +53,10 @@ interface SentEntry {
   id: string;
   points: number;
   balance: number | null;
+  /** On a credit still without a balance: a credit that may have been sent came or went while its balance was read. */
+  stale?: true;
+  /** When it was given its balance, just before it was sent (ms since 1970). */
+  at?: number;
 }
 
 /** A credit on its way: written down, its lock held by this run. */
@@ -105,7 +109,7 @@ function readSent(books: PointsBooks, member: string): { entries: SentEntry[]; r
   for (const item of parsed as unknown[]) {
     const entry = item as Partial<SentEntry> | null;
     if (entry && typeof entry.id === 'string' && isCount(entry.points) && entry.points > 0 && (entry.balance === null || isCount(entry.balance))) {
-      entries.push({ id: entry.id, points: entry.points, balance: entry.balance });
+      entries.push({ id: entry.id, points: entry.points, balance: entry.balance, ...(entry.stale === true ? { stale: true } : {}), ...(isCount(entry.at) ? { at: entry.at } : {}) });
     } else {
       books.log.log(`ERROR: ${key} holds a credit that is not a whole number of points: ${JSON.stringify(item)}; left as it is`);
       raw.push(item);
@@ -128,30 +132,87 @@ function keepPoints(books: PointsBooks, member: string, points: number): boolean
   return true;
 }
 
-/** The balance last known, when there is one that can be read. */
-function knownBalance(books: PointsBooks, member: string): number | null {
-  return books.store.get(readBalanceKey(member)) === null ? null : readCount(books, readBalanceKey(member));
+/** Reads the member's balance from the server now; null when it cannot be had. */
+export type BalanceReader = () => Promise<number | null>;
+
+/** The balance beside the member's credits written down; null when none has one (none, or only unsent ones). */
+const balanceBeside = (entries: SentEntry[]) => entries.find((entry) => entry.balance !== null)?.balance ?? null;
+
+/** Credits still being given a balance must read it again: one that may have been sent came or went meanwhile. */
+function markUnpricedStale(entries: SentEntry[]): void {
+  for (const entry of entries) if (entry.balance === null) entry.stale = true;
+}
+
+/** How often a credit reads the balance again when other credits moved while it was read. */
+const BALANCE_READS = 3;
+
+/**
+ * Gives a credit written down without a balance the balance it is sent against: the one beside
+ * the member's other credits once one has it, else one read now. A read counts only when no
+ * credit that may have been sent came or went while it was on its way; a read that fails, or
+ * keeps being overtaken, leaves the credit unsent: out of the list, and its points kept.
+ */
+async function priceCredit(books: PointsBooks, member: string, id: string, readBalance: BalanceReader): Promise<boolean> {
+  for (let attempt = 1; ; attempt++) {
+    const read = await readBalance();
+    const outcome = await books.locks.exclusive(memberTurn(member), (): boolean | 'again' => {
+      const sent = readSent(books, member);
+      const own = sent?.entries.find((entry) => entry.id === id);
+      if (!sent || !own) return false;
+      const beside = balanceBeside(sent.entries);
+      if (beside === null && read !== null && own.stale) {
+        if (attempt >= BALANCE_READS) return unsend(books, member, sent, own);
+        delete own.stale;
+        writeSent(books.store, member, sent.entries, sent.raw);
+        return 'again';
+      }
+      own.balance = beside ?? read;
+      if (own.balance === null) return unsend(books, member, sent, own);
+      delete own.stale;
+      own.at = Date.now();
+      if (beside === null) markUnpricedStale(sent.entries);
+      writeSent(books.store, member, sent.entries, sent.raw);
+      return true;
+    });
+    if (outcome !== 'again') return outcome;
+  }
+}
+
+/** Takes a credit that has not been sent out of the list, its points kept instead; false, for the caller. */
+function unsend(books: PointsBooks, member: string, sent: { entries: SentEntry[]; raw: unknown[] }, own: SentEntry): false {
+  writeSent(books.store, member, sent.entries.filter((entry) => entry !== own), sent.raw);
+  if (!keepPoints(books, member, own.points)) books.log.log(`ERROR: ${own.points} points for ${member} could not be kept`);
+  return false;
 }
 
 /**
- * Writes a credit down in the member's turn, with the points `take` decides there (it may
- * settle other entries first); `written` runs once it is down. Null when nothing is to be sent.
+ * Writes a credit down in the member's turn, with the points `take` decides there; `moved`
+ * runs once they are written down (true) or found not to be writable (false: the member's
+ * list is refused), so the caller keeps or leaves them. It is written down at once, so a run
+ * that ends meanwhile loses nothing (one without a balance was never sent), then given its
+ * balance; it is not sent when none can be had. Gives null when nothing is to be sent.
  */
-async function begin(books: PointsBooks, member: string, take: () => Promise<number> | number, written: () => void = () => undefined): Promise<Credit | null> {
+async function begin(books: PointsBooks, member: string, readBalance: BalanceReader, take: () => number, moved: (written: boolean) => void): Promise<Credit | null> {
   const id = `${run}-${++credits}`;
   const release = await books.locks.hold(creditLock(id));
   let points = 0;
   try {
-    points = await books.locks.exclusive(memberTurn(member), async () => {
-      if (readSent(books, member) === null) return 0;
-      const wanted = await take();
+    let priced = false;
+    points = await books.locks.exclusive(memberTurn(member), () => {
       const sent = readSent(books, member);
-      if (sent === null || wanted <= 0) return 0;
-      const balance = sent.entries.length > 0 ? sent.entries[0].balance : knownBalance(books, member);
-      writeSent(books.store, member, [...sent.entries, { id, points: wanted, balance }], sent.raw);
-      written();
+      if (sent === null) {
+        moved(false);
+        return 0;
+      }
+      const wanted = take();
+      if (wanted <= 0) return 0;
+      const balance = balanceBeside(sent.entries);
+      priced = balance !== null;
+      writeSent(books.store, member, [...sent.entries, { id, points: wanted, balance, ...(priced ? { at: Date.now() } : {}) }], sent.raw);
+      moved(true);
       return wanted;
     });
+    if (points > 0 && !priced && !(await priceCredit(books, member, id, readBalance))) points = 0;
   } finally {
     if (points <= 0) release();
   }
@@ -163,9 +224,15 @@ export function keepUnsent(books: PointsBooks, member: string, points: number): 
   return books.locks.exclusive(memberTurn(member), () => keepPoints(books, member, points));
 }
 
-/** A credit about to be sent: written down first; null when it cannot be (the member's entry is refused). */
-export function beginCredit(books: PointsBooks, member: string, points: number): Promise<Credit | null> {
-  return begin(books, member, () => points);
+/**
+ * A credit about to be sent: written down first. Null when it is not to be sent, as it could
+ * not be written down or given a balance: its points are then kept for sending again.
+ */
+export function beginCredit(books: PointsBooks, member: string, points: number, readBalance: BalanceReader): Promise<Credit | null> {
+  const moved = (written: boolean) => {
+    if (!written && !keepPoints(books, member, points)) books.log.log(`ERROR: ${points} points for ${member} could not be kept`);
+  };
+  return begin(books, member, readBalance, () => points, moved);
 }
 
 /** A credit has ended; the books follow, and its lock goes. */
@@ -177,11 +244,8 @@ export async function settleCredit(books: PointsBooks, credit: Credit, settlemen
       if (sent === null) return;
       const others = sent.entries.filter((entry) => entry.id !== credit.id);
       if (others.length === sent.entries.length) return;
-      if (settlement === 'taken') {
-        const known = knownBalance(books, credit.member);
-        if (known !== null) writeCount(books.store, readBalanceKey(credit.member), known + credit.points);
-        for (const entry of others) if (entry.balance !== null) entry.balance += credit.points;
-      }
+      if (settlement === 'taken') for (const entry of others) if (entry.balance !== null) entry.balance += credit.points;
+      markUnpricedStale(others);
       if (settlement === 'not taken' && !keepPoints(books, credit.member, credit.points)) {
         books.log.log(`ERROR: ${credit.points} points for ${credit.member} could not be kept`);
         return;
@@ -209,22 +273,37 @@ export function takenOf(points: number[], rise: number): boolean[] {
   return points.map((_, i) => (best & (1 << i)) !== 0);
 }
 
-/** Settles the member's credits in doubt by the balance read now; none may be on its way. */
-async function settleByBalance(books: PointsBooks, member: string, readBalance: () => Promise<number | null>): Promise<void> {
-  const sent = readSent(books, member);
-  if (sent === null) return;
-  for (const entry of sent.entries) if (await books.locks.isHeld(creditLock(entry.id))) return;
+/**
+ * Settles the member's credits in doubt by the balance read now, when there are some and none
+ * is on its way. The read is made outside the member's turn, so a win meanwhile is written down
+ * at once; it counts only if the list is as it was when it started.
+ */
+async function settleByBalance(books: PointsBooks, member: string, readBalance: BalanceReader): Promise<void> {
+  const idle = await books.locks.exclusive(memberTurn(member), async () => {
+    const sent = readSent(books, member);
+    if (sent === null || sent.entries.length === 0) return null;
+    // A credit sent by a run that has ended may still be reaching the server: it is given the grace its run would have waited.
+    if (sent.entries.some((entry) => entry.balance !== null && Date.now() - (entry.at ?? 0) < GRACE_MS)) return null;
+    for (const entry of sent.entries) if (await books.locks.isHeld(creditLock(entry.id))) return null;
+    return JSON.stringify(sent.entries);
+  });
+  if (idle === null) return;
   const balance = await readBalance();
   if (balance === null) return;
-  const base = sent.entries[0]?.balance ?? null;
-  const taken = base === null ? sent.entries.map(() => false) : takenOf(sent.entries.map((entry) => entry.points), balance - base);
-  const again = sent.entries.reduce((sum, entry, i) => (taken[i] ? sum : sum + entry.points), 0);
-  if (sent.entries.length > 0) {
-    books.log.log(`Points in doubt for ${member}: balance ${balance} against ${base ?? 'none known'}, ${again} of ${sent.entries.reduce((sum, entry) => sum + entry.points, 0)} to send again`);
-  }
-  if (again > 0 && !keepPoints(books, member, again)) return;
-  writeSent(books.store, member, [], sent.raw);
-  books.store.set(readBalanceKey(member), String(balance));
+  await books.locks.exclusive(memberTurn(member), () => {
+    const sent = readSent(books, member);
+    if (sent === null || JSON.stringify(sent.entries) !== idle) return;
+    // A credit without a balance was never sent: its run ended while the balance was read.
+    const base = balanceBeside(sent.entries);
+    const priced = sent.entries.filter((entry) => entry.balance !== null);
+    const pricedTaken = base === null ? [] : takenOf(priced.map((entry) => entry.points), balance - base);
+    const taken = sent.entries.map((entry) => entry.balance !== null && pricedTaken[priced.indexOf(entry)]);
+    const again = sent.entries.reduce((sum, entry, i) => (taken[i] ? sum : sum + entry.points), 0);
+    const total = sent.entries.reduce((sum, entry) => sum + entry.points, 0);
+    books.log.log(`Points in doubt for ${member}: balance ${balance} against ${base ?? 'none known'}, ${again} of ${total} to send again`);
+    if (again > 0 && !keepPoints(books, member, again)) return;
+    writeSent(books.store, member, [], sent.raw);
+  });
 }
 
 /**
@@ -253,15 +332,13 @@ function adoptEarlierEntries(books: PointsBooks, signingIn: string): void {
 }
 
 /**
- * The set-up's part: settles the member's credits in doubt by the balance `readBalance` brings
- * (read in the member's turn, so no credit moves it meanwhile), then moves the points kept for
- * them into one credit about to be sent. Null when there is nothing to send.
+ * The set-up's part: settles the member's credits in doubt by the balance `readBalance` brings,
+ * then moves the points kept for them into one credit about to be sent. Null when there is
+ * nothing to send.
  */
-export function beginResend(books: PointsBooks, member: string, readBalance: () => Promise<number | null>): Promise<Credit | null> {
-  const take = async () => {
-    adoptEarlierEntries(books, member);
-    await settleByBalance(books, member, readBalance);
-    return readCount(books, keptPointsKey(member)) ?? 0;
-  };
-  return begin(books, member, take, () => books.store.remove(keptPointsKey(member)));
+export async function beginResend(books: PointsBooks, member: string, readBalance: BalanceReader): Promise<Credit | null> {
+  await books.locks.exclusive(memberTurn(member), () => adoptEarlierEntries(books, member));
+  await settleByBalance(books, member, readBalance);
+  const take = () => readCount(books, keptPointsKey(member)) ?? 0;
+  return begin(books, member, readBalance, take, (written) => written && books.store.remove(keptPointsKey(member)));
 }
