@@ -17,47 +17,43 @@
  *   reply at all leaves it written down, in doubt.
  * - Credits in doubt are settled at the member's next set-up once none of the member's credits
  *   is on its way and the last was sent at least the grace period ago (one sent just before its
- *   run ended may still be reaching the server): the balance read then is compared with the
- *   balance beside them; the read counts only if no credit came or went while it was made. The rise is what the server
- *   took of them: for one credit, a rise of at least the credit settles it as taken, anything
- *   less sends it again; of several, those whose sum makes up the rise are taken, the rest kept.
+ *   run ended may still be reaching the server). The balance read then is compared with the
+ *   balance beside them (the read counts only if no credit came or went while it was made); the
+ *   rise is what the server took of them: for one credit, a rise of at least the credit settles
+ *   it as taken, anything less sends it again; of several, those whose sum makes up the rise are
+ *   taken, the rest kept. A credit written down but never given a balance was never sent.
  *
  * The case it cannot decide: something else moving the balance while a credit is in doubt.
  * Another credit of the same size reaching the account (from the club, another phone) reads
  * as ours taken, and ours is not sent again. It errs that way on purpose: points credited twice
  * cannot be taken back from the member, while points missing show on their statement and the
- * club can add them. A credit whose balance could not be read before it was sent can only be
- * sent again if it falls in doubt, as earlier versions did.
+ * club can add them. A spend meanwhile (a reward bought on another phone) reads the other way:
+ * the credit looks not taken and is sent again.
  *
  * Entries that are not what this code writes (points that are not whole numbers ≥ 0) are
  * logged and left as they are, and never sent.
  */
-import type { KeyValueStore, Log, SharedLocks } from '../../platform/types';
+import {
+  balanceBeside,
+  keepPoints,
+  keptPointsKey,
+  markUnpricedStale,
+  readCount,
+  readSent,
+  takenOf,
+  writeSent,
+  type PointsBooks,
+  type SentEntry,
+  type SentList,
+} from './pointsEntries';
 
 /** How long a credit's reply is waited for before its points are in doubt. */
 export const GRACE_MS = 60_000;
 
-/** What the points need of the platform. */
-export interface PointsBooks {
-  store: KeyValueStore;
-  locks: SharedLocks;
-  log: Log;
-}
+export { keptPointsKey, sentPointsKey, takenOf, type PointsBooks } from './pointsEntries';
 
-export const keptPointsKey = (membershipNo: string) => `storedPoints:${membershipNo}`;
-export const sentPointsKey = (membershipNo: string) => `pointsSent:${membershipNo}`;
 const memberTurn = (membershipNo: string) => `orvella-points:${membershipNo}`;
 const creditLock = (id: string) => `orvella-points-credit:${id}`;
-
-interface SentEntry {
-  id: string;
-  points: number;
-  balance: number | null;
-  /** On a credit still without a balance: a credit that may have been sent came or went while its balance was read. */
-  stale?: true;
-  /** When it was given its balance, just before it was sent (ms since 1970). */
-  at?: number;
-}
 
 /** A credit on its way: written down, its lock held by this run. */
 export interface Credit {
@@ -73,75 +69,8 @@ export type Settlement = 'taken' | 'not taken' | 'dropped' | 'in doubt';
 const run = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
 let credits = 0;
 
-const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
-
-/** A whole number ≥ 0 in decimal text; anything else is refused (null), logged. */
-function readCount(books: PointsBooks, key: string): number | null {
-  const text = books.store.get(key);
-  if (text === null) return 0;
-  if (/^[0-9]+$/.test(text) && isCount(Number(text))) return Number(text);
-  books.log.log(`ERROR: ${key} holds "${text}", not a whole number of points; left as it is`);
-  return null;
-}
-
-function writeCount(store: KeyValueStore, key: string, value: number): void {
-  if (value === 0) store.remove(key);
-  else store.set(key, String(value));
-}
-
-/** The credits written down, each read or left as it came (`raw`); null when the entry is no list at all. */
-function readSent(books: PointsBooks, member: string): { entries: SentEntry[]; raw: unknown[] } | null {
-  const key = sentPointsKey(member);
-  const text = books.store.get(key);
-  if (text === null) return { entries: [], raw: [] };
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    parsed = null;
-  }
-  if (!Array.isArray(parsed)) {
-    books.log.log(`ERROR: ${key} holds no list of credits; left as it is`);
-    return null;
-  }
-  const entries: SentEntry[] = [];
-  const raw: unknown[] = [];
-  for (const item of parsed as unknown[]) {
-    const entry = item as Partial<SentEntry> | null;
-    if (entry && typeof entry.id === 'string' && isCount(entry.points) && entry.points > 0 && (entry.balance === null || isCount(entry.balance))) {
-      entries.push({ id: entry.id, points: entry.points, balance: entry.balance, ...(entry.stale === true ? { stale: true } : {}), ...(isCount(entry.at) ? { at: entry.at } : {}) });
-    } else {
-      books.log.log(`ERROR: ${key} holds a credit that is not a whole number of points: ${JSON.stringify(item)}; left as it is`);
-      raw.push(item);
-    }
-  }
-  return { entries, raw };
-}
-
-function writeSent(store: KeyValueStore, member: string, entries: SentEntry[], raw: unknown[]): void {
-  if (entries.length === 0 && raw.length === 0) store.remove(sentPointsKey(member));
-  else store.set(sentPointsKey(member), JSON.stringify([...raw, ...entries]));
-}
-
-/** Points kept for sending again; false when they could not be (the entry is refused). Only in the member's turn. */
-function keepPoints(books: PointsBooks, member: string, points: number): boolean {
-  const key = keptPointsKey(member);
-  const kept = readCount(books, key);
-  if (kept === null || !isCount(points)) return false;
-  writeCount(books.store, key, kept + points);
-  return true;
-}
-
 /** Reads the member's balance from the server now; null when it cannot be had. */
 export type BalanceReader = () => Promise<number | null>;
-
-/** The balance beside the member's credits written down; null when none has one (none, or only unsent ones). */
-const balanceBeside = (entries: SentEntry[]) => entries.find((entry) => entry.balance !== null)?.balance ?? null;
-
-/** Credits still being given a balance must read it again: one that may have been sent came or went meanwhile. */
-function markUnpricedStale(entries: SentEntry[]): void {
-  for (const entry of entries) if (entry.balance === null) entry.stale = true;
-}
 
 /** How often a credit reads the balance again when other credits moved while it was read. */
 const BALANCE_READS = 3;
@@ -179,7 +108,7 @@ async function priceCredit(books: PointsBooks, member: string, id: string, readB
 }
 
 /** Takes a credit that has not been sent out of the list, its points kept instead; false, for the caller. */
-function unsend(books: PointsBooks, member: string, sent: { entries: SentEntry[]; raw: unknown[] }, own: SentEntry): false {
+function unsend(books: PointsBooks, member: string, sent: SentList, own: SentEntry): false {
   writeSent(books.store, member, sent.entries.filter((entry) => entry !== own), sent.raw);
   if (!keepPoints(books, member, own.points)) books.log.log(`ERROR: ${own.points} points for ${member} could not be kept`);
   return false;
@@ -255,22 +184,6 @@ export async function settleCredit(books: PointsBooks, credit: Credit, settlemen
   } finally {
     credit.release();
   }
-}
-
-/** Which of the credits (points in send order) make up `rise`: the set with the largest sum not above it. */
-export function takenOf(points: number[], rise: number): boolean[] {
-  if (points.length > 16) {
-    let left = rise;
-    return points.map((credit) => (credit <= left ? ((left -= credit), true) : false));
-  }
-  let best = 0;
-  let bestSum = 0;
-  for (let set = 1; set < 1 << points.length; set++) {
-    let sum = 0;
-    for (let i = 0; i < points.length; i++) if (set & (1 << i)) sum += points[i];
-    if (sum <= rise && sum > bestSum) [best, bestSum] = [set, sum];
-  }
-  return points.map((_, i) => (best & (1 << i)) !== 0);
 }
 
 /**
