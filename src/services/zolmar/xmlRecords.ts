@@ -86,9 +86,10 @@ class RecordBuilder implements XmlReader {
 
   /** White space only, also when written as references; most pieces are told by their characters alone. */
   private isBlankPiece(from: number, to: number): boolean {
+    const xml = this.xml;
     let i = from;
-    while (i < to && isWhiteSpace(this.xml, i, i + 1)) i++;
-    return i === to || (this.xml.charCodeAt(i) === 0x26 && isBlankContent(this.xml.slice(from, to)));
+    for (let c = xml.charCodeAt(i); i < to && (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09); c = xml.charCodeAt(++i));
+    return i === to || (xml.charCodeAt(i) === 0x26 && isBlankContent(xml.slice(from, to)));
   }
 
   cdata(escaped: string): void {
