@@ -1,8 +1,8 @@
-/** The races run inside the lab page: reply conversion against its rivals, nearest clubs by size. */
+/** The races run inside the lab page: reply conversion against its rivals, ours on hostile shapes by size, nearest clubs by size. */
 import type { Browser, Page } from 'playwright-core';
 import { phoneContext, throttleCpu } from './browser';
 import { CONTENDERS, type Contender } from './lab/contenderNames';
-import { raceReplies, venuesReply } from './replies';
+import { hostileReplies, raceReplies, venuesReply } from './replies';
 import { interleaved, type RoundPlan } from './stats';
 
 export const CLUB_COUNTS = [1000, 2500, 5000] as const;
@@ -16,6 +16,8 @@ const NEAREST_CALLS = 5;
 export interface LabTimes {
   /** Per reply label. */
   conversion: Record<string, Record<Contender, number[]>>;
+  /** Ours alone, per hostile shape and size ("<shape>, <size>"). */
+  shapes: Record<string, number[]>;
   nearest: Record<ClubCount, number[]>;
   /** The same at this machine's full speed, to tell the machine from the code. */
   nearestUnthrottled: Record<ClubCount, number[]>;
@@ -38,6 +40,16 @@ async function raceConversion(page: Page, plan: RoundPlan): Promise<LabTimes['co
   return times;
 }
 
+async function raceShapes(page: Page, plan: RoundPlan): Promise<LabTimes['shapes']> {
+  const replies = hostileReplies();
+  const problems = await page.evaluate((list) => window.lab.loadShapes(list), replies);
+  if (problems.length > 0) throw new Error(`the hostile shapes are not read as they should be:\n${problems.join('\n')}`);
+  const labels = replies.map(({ label }) => label);
+  const counts = new Map<string, number>();
+  for (const label of labels) counts.set(label, await page.evaluate(([reply, ms]) => window.lab.calibrateShape(reply, ms), [label, ROUND_MS] as const));
+  return interleaved(labels, plan, (label) => page.evaluate(([reply, count]) => window.lab.shapeRound(reply, count), [label, counts.get(label) ?? 1] as const));
+}
+
 function raceNearest(page: Page, plan: RoundPlan): Promise<Record<ClubCount, number[]>> {
   const labels = CLUB_COUNTS.map(String);
   return interleaved(labels, plan, (label) => page.evaluate(([count, calls]) => window.lab.nearestRound(count, calls), [Number(label), NEAREST_CALLS] as const)).then(
@@ -55,8 +67,9 @@ export async function labRaces(browser: Browser, url: string, plan: RoundPlan): 
     await throttleCpu(page);
     // Calibrated under throttling, so every round still lasts about ROUND_MS.
     const conversion = await raceConversion(page, plan);
+    const shapes = await raceShapes(page, plan);
     const nearest = await raceNearest(page, plan);
-    return { conversion, nearest, nearestUnthrottled };
+    return { conversion, shapes, nearest, nearestUnthrottled };
   } finally {
     await context.close();
   }

@@ -5,6 +5,7 @@ import type { HeapFigures, MemoryCount } from './heap';
 import { CONTENDERS } from './lab/contenderNames';
 import { CLUB_COUNTS, type LabTimes } from './labRaces';
 import type { LoadFigures } from './pageLoads';
+import { HOSTILE_SHAPES, SHAPE_SIZES } from './replies';
 import { spread, type RoundPlan, type Spread } from './stats';
 
 export interface Machine {
@@ -133,6 +134,22 @@ function conversionRows(data: BenchData): Row[] {
   });
 }
 
+/** Ours per hostile shape at 10 KB, 100 KB and 1 MB: linear when each tenfold size takes about tenfold time. */
+function shapeRows(data: BenchData): Row[] {
+  return Object.keys(HOSTILE_SHAPES).map((shape) => {
+    const at = SHAPE_SIZES.map(([size]) => median(data.lab.shapes[`${shape}, ${size}`]));
+    const growth = at.slice(1).map((time, i) => time / at[i]);
+    return {
+      measure: `Reply → record tree, ${shape}, ${CPU_THROTTLING}× CPU`,
+      ours: SHAPE_SIZES.map(([size], i) => `${size} ${ms(at[i])}`).join('; '),
+      rivals: '—',
+      ratio: `per 10× size: ${growth.map(times).join(', ')}`,
+      goal: `linear (≤ ${times(10 * GROWTH_SLACK)} per 10× size)`,
+      met: growth.every((ratio) => ratio <= 10 * GROWTH_SLACK),
+    };
+  });
+}
+
 function nearestRow(data: BenchData): Row {
   const at = (count: (typeof CLUB_COUNTS)[number]) => median(data.lab.nearest[count]);
   const growth = at(5000) / at(1000);
@@ -174,7 +191,7 @@ function heapRow(data: BenchData): Row {
 }
 
 export function rows(data: BenchData): Row[] {
-  return [...sizeRows(data), ...startRows(data), ...conversionRows(data), nearestRow(data), heapRow(data)];
+  return [...sizeRows(data), ...startRows(data), ...conversionRows(data), ...shapeRows(data), nearestRow(data), heapRow(data)];
 }
 
 export function table(data: BenchData): string {

@@ -1,9 +1,10 @@
 /**
- * Wire reply → record tree, three ways. Ours is the client's own path: the reply clean-up,
+ * Wire reply → record tree, four ways. Ours is the client's own path: the reply clean-up,
  * then the converter. The rivals get the same clean-up (a few string replacements the wire
  * form dictates, and the cheapest way to unwrap it) and then parse and build their tree.
  */
 import { XMLParser } from 'fast-xml-parser';
+import { parse as txmlParse, type TNode } from 'txml';
 import { cleanRecordReply } from '../../src/services/zolmar/replyCleanup';
 import { replyToRecord } from '../../src/services/zolmar/xmlRecords';
 import type { Contender } from './contenderNames';
@@ -66,9 +67,28 @@ const parser = new XMLParser({
   ignorePiTags: true,
 });
 
+/** txml's nodes to the same tree; txml reads entities itself (`decodeEntities`), as the others do. */
+function txmlWalk(node: TNode): TreeValue {
+  const attributes = Object.entries(node.attributes);
+  const elements = node.children.filter((child): child is TNode => typeof child !== 'string');
+  const text = node.children.filter((child): child is string => typeof child === 'string').join('');
+  if (elements.length === 0 && attributes.length === 0) return text === '' ? null : text;
+  const record: Tree = {};
+  for (const [name, value] of attributes) record['@' + name] = value ?? '';
+  for (const child of elements) addField(record, child.tagName, txmlWalk(child));
+  if (!isBlank(text)) record['#text'] = text;
+  return record;
+}
+
+function viaTxml(xml: string): Tree {
+  const root = txmlParse(xml, { decodeEntities: true, skipXmlDeclaration: true }).find((node): node is TNode => typeof node !== 'string');
+  return root ? { [root.tagName]: txmlWalk(root) } : {};
+}
+
 export function convert(contender: Contender, wire: string, element: string): Tree {
   // Ours as the client takes a reply: straight from the wire. The rivals need the reply unwrapped first.
   if (contender === 'ours') return replyToRecord(wire, element) as Tree;
   const xml = cleanRecordReply(wire, element);
-  return contender === 'DOMParser' ? viaDomParser(xml) : (parser.parse(xml) as Tree);
+  if (contender === 'DOMParser') return viaDomParser(xml);
+  return contender === 'txml' ? viaTxml(xml) : (parser.parse(xml) as Tree);
 }

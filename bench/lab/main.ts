@@ -24,6 +24,9 @@ function checkTree(tree: object, contender: Contender): void {
   if (Object.keys(tree).length === 0) throw new Error(`${contender} found no record`);
 }
 
+/** Every hostile shape holds a record but the unclosed one. */
+const shapeHasRecord = (label: string) => !label.startsWith('unclosed');
+
 const lab = {
   /** Keeps the replies and tells, per rival, where its tree differs from ours (empty when none does). */
   loadReplies(list: LabReply[]): string[] {
@@ -58,6 +61,39 @@ const lab = {
     const started = performance.now();
     for (let i = 0; i < count; i++) checkTree(convert(contender, wire, element), contender);
     return (performance.now() - started) / count;
+  },
+
+  /** Keeps the hostile shapes and tells where ours does not give what it should: a record, or none for the unclosed one. */
+  loadShapes(list: LabReply[]): string[] {
+    const problems: string[] = [];
+    for (const item of list) {
+      replies.set(item.label, item);
+      const found = Object.keys(convert('ours', item.wire, item.element)).length > 0;
+      if (found !== shapeHasRecord(item.label)) problems.push(`${item.label}: ours ${found ? 'found a record' : 'found none'}`);
+    }
+    return problems;
+  },
+
+  /** Milliseconds per conversion of a hostile shape by ours, over `count` conversions, each tree looked at. */
+  shapeRound(label: string, count: number): number {
+    const { wire, element } = reply(label);
+    const expected = shapeHasRecord(label);
+    const started = performance.now();
+    for (let i = 0; i < count; i++) {
+      if ((Object.keys(convert('ours', wire, element)).length > 0) !== expected) throw new Error(`${label}: not read as it should be`);
+    }
+    return (performance.now() - started) / count;
+  },
+
+  /** How many conversions of a hostile shape fill about `targetMs` (at least one). */
+  calibrateShape(label: string, targetMs: number): number {
+    const started = performance.now();
+    let count = 0;
+    while (performance.now() - started < targetMs || count === 0) {
+      lab.shapeRound(label, 1);
+      count++;
+    }
+    return count;
   },
 
   setUpNearest,

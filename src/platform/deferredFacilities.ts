@@ -73,7 +73,7 @@ export function deferredFacilities(
     state: () => now('maps')?.state() ?? 'absent',
     setCallback: (name, callback) => inTurn((later) => later.maps.setCallback(name, callback)),
     clearCallback: (name, callback) => inTurn((later) => later.maps.clearCallback(name, callback)),
-    load: (scriptAddress) => inTurn((later) => later.maps.load(scriptAddress)),
+    load: (scriptAddress, onFailure) => inTurn((later) => later.maps.load(scriptAddress, onFailure), onFailure),
     draw: (surface: MapSurface, view: MapView) => now('maps')?.draw(surface, view) ?? false,
   };
 

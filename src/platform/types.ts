@@ -158,6 +158,20 @@ export interface KeyValueStore {
   remove(key: string): void;
 }
 
+/**
+ * Locks shared by every run of the app on this device's storage: each tab of a browser is a
+ * run, and a reload starts a new one. A run that ends lets go of everything it held, so a
+ * lock still held is the sign of a run that is alive and waiting for it.
+ */
+export interface SharedLocks {
+  /** Runs `task` while this run alone holds `name`, waiting its turn; never nest the same name. */
+  exclusive<T>(name: string, task: () => T | Promise<T>): Promise<T>;
+  /** Holds `name` (a name no other run asks for) until the returned release is called or the run ends. */
+  hold(name: string): Promise<() => void>;
+  /** Whether some run, this one included, holds `name` now. */
+  isHeld(name: string): Promise<boolean>;
+}
+
 export interface Coordinates {
   latitude: number;
   longitude: number;
@@ -229,8 +243,12 @@ export interface MapLoader {
   setCallback(name: string, callback: () => void): void;
   /** Takes `callback` away again, if it is still the one under `name`; a late call then does nothing. */
   clearCallback(name: string, callback: () => void): void;
-  /** Fetches the script unless it is loading or loaded; after a failed fetch a later call tries again. */
-  load(scriptAddress: string): void;
+  /**
+   * Fetches the script unless it is loading or loaded; after a failed fetch a later call tries
+   * again. `onFailure` runs once if this fetch ends without a library: it could not be had,
+   * its host stayed silent past the loader's own time-out, or the script did not run.
+   */
+  load(scriptAddress: string, onFailure: () => void): void;
   /** Draws the map with the library's own controls switched off; false when it cannot. */
   draw(surface: MapSurface, view: MapView): boolean;
 }
@@ -244,6 +262,7 @@ export interface Platform {
   log: Log;
   fileStore: FileStore;
   keyValueStore: KeyValueStore;
+  locks: SharedLocks;
   secureStore: SecureStore;
   position: Position;
   launcher: Launcher;

@@ -120,6 +120,7 @@ export function createStartup(options: StartupOptions): Startup {
         settings: app.settings,
         common: app.commonService,
         keyValueStore: platform.keyValueStore,
+        locks: platform.locks,
         laterOperations: options.laterOperations?.zolmar,
         replyReader: options.laterOperations?.replyReader,
       });

@@ -10,7 +10,8 @@ import { describeNetworkContract } from '../contracts/network.testing';
 import { describePositionContract, type PositionScenario } from '../contracts/position.testing';
 import { describePushClientContract } from '../contracts/pushClient.testing';
 import { describeSecureStoreContract } from '../contracts/secureStore.testing';
-import { FakeLog } from '../fake';
+import { describeSharedLocksContract } from '../contracts/sharedLocks.testing';
+import { FakeKeyValueStore, FakeLog } from '../fake';
 import { BrowserBadge } from './badge';
 import { BrowserBrightness } from './brightness';
 import { OpfsFileStore } from './fileStore';
@@ -21,7 +22,8 @@ import { BrowserNetwork } from './network';
 import { BrowserPosition } from './position';
 import { BrowserPushClient } from './pushClient';
 import { WebCryptoSecureStore } from './secureStore';
-import { MemoryDirectory } from './testing';
+import { MARK_LIFE_MS, MarkedSharedLocks, WebSharedLocks } from './sharedLocks';
+import { MemoryDirectory, MemoryLockManager } from './testing';
 
 type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -96,3 +98,24 @@ describePushClientContract('BrowserPushClient', (scenario) => {
 
 // A web page never sets the display's level: every display refuses it.
 describeBrightnessContract('BrowserBrightness', false, () => ({ brightness: new BrowserBrightness(), shown: () => MEMBER_LEVEL }));
+describeSharedLocksContract('WebSharedLocks', () => {
+  const manager = new MemoryLockManager();
+  const firstTab = manager.run();
+  return { first: new WebSharedLocks(firstTab), second: new WebSharedLocks(manager.run()), endFirst: () => manager.end(firstTab.tab), turnsAcrossRuns: true };
+});
+
+describeSharedLocksContract('MarkedSharedLocks on one storage', () => {
+  const storage = new FakeKeyValueStore();
+  let now = 1_000_000;
+  // A tab that has ended renews nothing; the other tab's clock runs on past the mark's life.
+  const stopped = { setInterval: () => 0, clearInterval: () => undefined } as unknown as Pick<typeof globalThis, 'setInterval' | 'clearInterval'>;
+  const first = new MarkedSharedLocks(storage, () => now, stopped);
+  return {
+    first,
+    second: new MarkedSharedLocks(storage, () => now),
+    endFirst: () => {
+      now += MARK_LIFE_MS + 1;
+    },
+    turnsAcrossRuns: false,
+  };
+});

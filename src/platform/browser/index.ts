@@ -7,6 +7,7 @@ import { BrowserBrightness } from './brightness';
 import { DomDialogs } from './dialogs';
 import { BrowserHttp } from './http';
 import { LocalKeyValueStore } from './keyValueStore';
+import { browserSharedLocks } from './sharedLocks';
 import { ConsoleLog } from './log';
 import { BrowserNetwork } from './network';
 import { registerOfflineStart } from './serviceWorker';
@@ -53,14 +54,16 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
   // file asks for it once the first screen is drawn, which their fetch must not hold up.
   let allowBackground: () => void = () => undefined;
   const backgroundAllowed = new Promise<void>((resolve) => (allowBackground = resolve));
+  const keyValueStore = new LocalKeyValueStore();
   return {
     shell,
     network: new BrowserNetwork(),
     http: new BrowserHttp(),
     dialogs: new DomDialogs(document, log),
     log,
-    keyValueStore: new LocalKeyValueStore(),
+    keyValueStore,
     brightness: new BrowserBrightness(),
+    locks: browserSharedLocks(keyValueStore),
     ...deferredFacilities(later, shell.dataDirectory(), () => backgroundAllowed.then(() => later.load())),
     preload: async () => {
       allowBackground();

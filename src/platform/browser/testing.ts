@@ -1,4 +1,6 @@
+import { MemoryLockSpace } from '../memoryLocks';
 import type { OpfsDirectoryHandle, OpfsFileHandle } from './fileStore';
+import type { LockApi } from './sharedLocks';
 
 /**
  * A small in-memory stand-in for the OPFS handles. It is a harsh host on purpose: a
@@ -70,5 +72,35 @@ export class MemoryDirectory implements OpfsDirectoryHandle {
 
   async *keys(): AsyncIterable<string> {
     yield* [...this.folders.keys(), ...this.files.keys()];
+  }
+}
+
+/**
+ * The browser's Web Locks for tests, after their rules: a lock goes to one callback at a time,
+ * in the order asked, until the promise that callback returns settles; `query` names the locks
+ * held. `run()` gives one tab's view; `end(tab)` closes that tab.
+ */
+export class MemoryLockManager {
+  private readonly space = new MemoryLockSpace();
+
+  run(): LockApi & { readonly tab: object } {
+    const tab = {};
+    const space = this.space;
+    return {
+      tab,
+      async request<T>(name: string, callback: () => Promise<T>): Promise<T> {
+        await space.acquire(name, tab);
+        try {
+          return await callback();
+        } finally {
+          space.release(name, tab);
+        }
+      },
+      query: async () => ({ held: space.heldNames().map((name) => ({ name })) }),
+    };
+  }
+
+  end(tab: object): void {
+    this.space.releaseAll(tab);
   }
 }

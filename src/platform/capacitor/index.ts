@@ -1,6 +1,7 @@
 import { DomDialogs } from '../browser/dialogs';
 import { ConsoleLog } from '../browser/log';
 import { BrowserMapLoader } from '../browser/maps';
+import { MemoryLocks } from '../memoryLocks';
 import { BrowserNetwork } from '../browser/network';
 import { BrowserWakeLock } from '../browser/wakeLock';
 import type { Platform, PlatformName } from '../types';
@@ -52,6 +53,8 @@ export async function createCapacitorPlatform(options: CapacitorPlatformOptions 
     log,
     fileStore: new CapacitorFileStore({ filesystem: plugins.filesystem, http: plugins.http, runtime: plugins.runtime, dataAddress: DATA_ADDRESS, base }),
     keyValueStore,
+    // The native shell runs the app once at a time: its locks live as long as that run.
+    locks: new MemoryLocks(),
     secureStore: new CapacitorSecureStore(plugins.secureStorage),
     position: new CapacitorPosition(plugins.geolocation),
     launcher: new CapacitorLauncher({ appLauncher: plugins.appLauncher, browser: plugins.browser, log, platformName: () => shell.platformName() }),

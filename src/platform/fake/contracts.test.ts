@@ -8,8 +8,9 @@ import { describeNetworkContract } from '../contracts/network.testing';
 import { describePositionContract } from '../contracts/position.testing';
 import { describePushClientContract } from '../contracts/pushClient.testing';
 import { describeSecureStoreContract } from '../contracts/secureStore.testing';
+import { describeSharedLocksContract } from '../contracts/sharedLocks.testing';
 import { describeShellContract } from '../contracts/shell.testing';
-import { FakeBadge, FakeBrightness, FakeFileStore, FakeHttp, FakeKeyValueStore, FakeLauncher, FakeNetwork, FakePosition, FakePushClient, FakeSecureStore, FakeShell } from '.';
+import { FakeBadge, FakeBrightness, FakeFileStore, FakeHttp, FakeKeyValueStore, FakeLauncher, FakeNetwork, FakePosition, FakePushClient, FakeSecureStore, FakeShell, MemoryLockSpace, MemoryLocks } from '.';
 import type { FakeReply } from './http';
 
 const HTTP_REPLIES: Record<HttpScenario['kind'], (scenario: HttpScenario) => FakeReply> = {
@@ -75,4 +76,10 @@ describePushClientContract('FakePushClient', (scenario) => {
 describeBrightnessContract('FakeBrightness', true, (scenario) => {
   const brightness = Object.assign(new FakeBrightness(), { level: MEMBER_LEVEL, available: scenario === 'sets' });
   return { brightness, shown: () => brightness.level };
+});
+
+describeSharedLocksContract('MemoryLocks sharing one space', () => {
+  const space = new MemoryLockSpace();
+  const first = new MemoryLocks(space);
+  return { first, second: new MemoryLocks(space), endFirst: () => first.end(), turnsAcrossRuns: true };
 });

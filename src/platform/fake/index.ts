@@ -1,3 +1,4 @@
+import { MemoryLockSpace, MemoryLocks } from '../memoryLocks';
 import type { Platform } from '../types';
 import { FakeBadge } from './badge';
 import { FakeDialogs } from './dialogs';
@@ -16,6 +17,8 @@ import { FakeWakeLock } from './wakeLock';
 import { FakeBrightness } from './brightness';
 
 export {
+  MemoryLockSpace,
+  MemoryLocks,
   FakeBadge,
   FakeDialogs,
   FakeFileStore,
@@ -45,6 +48,7 @@ export interface FakePlatform extends Platform {
   log: FakeLog;
   fileStore: FakeFileStore;
   keyValueStore: FakeKeyValueStore;
+  locks: MemoryLocks;
   secureStore: FakeSecureStore;
   position: FakePosition;
   launcher: FakeLauncher;
@@ -66,6 +70,7 @@ export function createFakePlatform(): FakePlatform {
     log: new FakeLog(),
     fileStore: new FakeFileStore(() => shell.dataDirectory()),
     keyValueStore: new FakeKeyValueStore(),
+    locks: new MemoryLocks(),
     secureStore: new FakeSecureStore(),
     position: new FakePosition(),
     launcher: new FakeLauncher(),

@@ -14,6 +14,7 @@ export class FakeMapLoader implements MapLoader {
   readonly draws: FakeMapDraw[] = [];
   readonly callbacks = new Map<string, () => void>();
   private current: MapLibraryState = 'absent';
+  private failures: (() => void)[] = [];
 
   state(): MapLibraryState {
     return this.current;
@@ -24,8 +25,10 @@ export class FakeMapLoader implements MapLoader {
   clearCallback(name: string, callback: () => void): void {
     if (this.callbacks.get(name) === callback) this.callbacks.delete(name);
   }
-  load(scriptAddress: string): void {
-    if (this.current !== 'absent') return;
+  load(scriptAddress: string, onFailure: () => void): void {
+    if (this.current === 'ready') return;
+    this.failures.push(onFailure);
+    if (this.current === 'loading') return;
     this.loads.push(scriptAddress);
     this.current = 'loading';
   }
@@ -38,10 +41,14 @@ export class FakeMapLoader implements MapLoader {
   /** The script arrives and calls the operation its address names, if one is installed. */
   arrive(callbackName: string): void {
     this.current = 'ready';
+    this.failures = [];
     this.callbacks.get(callbackName)?.();
   }
-  /** The script cannot be had. */
+  /** The fetch ends without a library (not had, timed out, or the script did not run): every screen that asked hears it. */
   fail(): void {
     this.current = 'absent';
+    const failures = this.failures;
+    this.failures = [];
+    for (const failure of failures) failure();
   }
 }

@@ -246,23 +246,36 @@ describe('club screen, the map', () => {
     expect(maps.draws).toHaveLength(1);
   });
 
-  it('leaves the area empty when the script cannot be had, and the next visit tries again', async () => {
+  it('shows the address alone when the script cannot be had, and the next visit tries again', async () => {
     const { maps } = test.platform;
     const first = await openClub(test, LEEDS);
     first.setMapArea({ area: 'leeds' });
+    expect(first.noMap.value).toBe(false);
     maps.fail();
     vi.advanceTimersByTime(1000);
     first.call();
-    expect([maps.draws, first.clubLoaded.value, test.platform.launcher.launches.length]).toEqual([[], true, 1]);
-    await openClub(test, SHEFFIELD);
-    expect(maps.loads).toHaveLength(2);
+    expect([maps.draws, first.noMap.value, first.clubLoaded.value, test.platform.launcher.launches.length]).toEqual([[], true, true, 1]);
+    const second = await openClub(test, SHEFFIELD);
+    second.setMapArea({ area: 'sheffield' });
+    expect([maps.loads.length, second.noMap.value]).toEqual([2, false]);
+    maps.arrive('mapAsyncInit');
+    expect([maps.draws.length, second.noMap.value]).toEqual([1, false]);
+  });
+
+  it('tells a screen that came while the script was loading when that fetch fails, and not one that has ended', async () => {
+    const { maps } = test.platform;
+    const first = await openClub(test, LEEDS);
+    const second = await openClub(test, SHEFFIELD);
+    expect(maps.loads).toHaveLength(1);
+    maps.fail();
+    expect([first.noMap.value, second.noMap.value]).toEqual([false, true]);
   });
 
   it.each([
     ['no position', { ...LEEDS, Latitude: '', Longtitude: '' }],
     ['a position off the globe', { ...LEEDS, Latitude: '95', Longtitude: '-1.5' }],
   ])('fetches no map for a club with %s', async (_case, club) => {
-    await openClub(test, club);
-    expect([test.platform.maps.loads, test.platform.maps.callbacks.size]).toEqual([[], 0]);
+    const clubScreen = await openClub(test, club);
+    expect([test.platform.maps.loads, test.platform.maps.callbacks.size, clubScreen.noMap.value]).toEqual([[], 0, true]);
   });
 });

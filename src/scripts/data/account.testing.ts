@@ -12,7 +12,7 @@ export function customerReply(membershipNo: string, firstName = 'Margaret'): str
   return wireReply(
     recordXml(
       'CustomerPO',
-      `<StatusID>0</StatusID><MembershipNo>${membershipNo}</MembershipNo><Password>19620714</Password><FirstName>${firstName}</FirstName><Surname>Holroyd</Surname>`,
+      `<StatusID>0</StatusID><MembershipNo>${membershipNo}</MembershipNo><Password>19620714</Password><FirstName>${firstName}</FirstName><Surname>Holroyd</Surname><Points>1250</Points>`,
     ),
   );
 }

@@ -66,5 +66,7 @@ export function readServerConfiguration(reply: string): ServerConfiguration | nu
   const accessKey = texts.found.get('APIConnector');
   const host = texts.found.get('ZolmarHTTP');
   if (!accessKey || !host) return null;
-  return { accessKey: textValue(accessKey), baseAddress: `http://${textValue(host)}` };
+  // Line ends as XML reads them; a reference to a carriage return stays one.
+  const read = (raw: string) => textValue(raw.includes('\r') ? raw.replace(/\r\n?/g, '\n') : raw);
+  return { accessKey: read(accessKey), baseAddress: `http://${read(host)}` };
 }

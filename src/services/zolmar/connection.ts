@@ -32,6 +32,15 @@ export interface RequestOptions {
   member?: string;
   /** How long to wait for the reply; the endpoints' 3000 ms unless an operation needs its late reply. */
   timeoutMs?: number;
+  /** Filled in for a caller that must tell a request never sent, or answered with a failure, from one that went and was not heard back. */
+  trace?: RequestTrace;
+}
+
+export interface RequestTrace {
+  /** The request left for the server. */
+  sent: boolean;
+  /** The HTTP status of its answer; 0 while none came (a time-out, a connection lost on the way). */
+  status: number;
 }
 
 /**
@@ -135,7 +144,9 @@ export class ZolmarConnection {
     }
     const framed = frameRequest(text, accessKey, held);
     this.deps.log.log(maskSecrets(`sendRequest(${baseAddress}${framed})`));
+    if (options.trace) options.trace.sent = true;
     const result = await this.get(withStamp(baseAddress + framed, this.deps.stamp.next()), options.timeoutMs ?? REQUEST_TIMEOUT_MS);
+    if (options.trace) options.trace.status = result.status;
     if (!result.ok) {
       this.deps.log.log(maskSecrets(`COMMS ERROR: ${result.description}`));
       return null;

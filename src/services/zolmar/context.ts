@@ -1,4 +1,4 @@
-import type { Dialogs, KeyValueStore, Log } from '../../platform/types';
+import type { Dialogs, KeyValueStore, Log, SharedLocks } from '../../platform/types';
 import type { JsonValue } from '../common/json';
 import type { ZolmarConnection } from './connection';
 import type { CustomerPO } from './records';
@@ -29,6 +29,8 @@ export interface ZolmarContext {
   settings: ClientSettings;
   common: ClientCommonServices;
   keyValueStore: KeyValueStore;
+  /** Shared with the app's other tabs and runs, so a credit on its way in one is never sent by another. */
+  locks: SharedLocks;
   dialogs: Dialogs;
   log: Log;
 }

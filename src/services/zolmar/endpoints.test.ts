@@ -4,7 +4,7 @@ import type { ZolmarContext } from './context';
 import { GetCustomerSessions, SetCustomerSession } from './customerSessions';
 import { GetCustomerVoucherCount, GetCustomerVouchers } from './customerVouchers';
 import { AdjustCustomerRewardsBalance, updateJackdrawWinnings } from './rewardOperations';
-import { createTestContext, holdFor } from './testing';
+import { createTestContext, holdFor, recordXml, wireReply } from './testing';
 import { GetVenues, GetVenueSessions } from './venueOperations';
 import { AssignVoucher, redeemVoucher, RejectVoucher, UnAssignVoucher } from './voucherOperations';
 import { GetVoucher } from './voucherTemplate';
@@ -13,7 +13,7 @@ const SERVER = 'http://members.test';
 const FRAMING = 'KeyID=key-1&authkey=key-1&MembershipNo=555&Password=pw&_=1001';
 
 describe('endpoint requests', () => {
-  it.each<[string, (ctx: ZolmarContext) => Promise<unknown>, string, string]>([
+  it.each<[string, (ctx: ZolmarContext) => Promise<unknown>, string | string[], string]>([
     ['GetVenues', (ctx) => GetVenues(ctx, 'Brand=', true), `/venues.asmx/GetVenues?Brand=&${FRAMING}`, 'GetVenues()'],
     ['GetVenueSessions', (ctx) => GetVenueSessions(ctx, '1001'), `/venues.asmx/GetVenueSessions?VenueID=1001&${FRAMING}`, 'GetVenueSessions()'],
     ['GetCustomerSessions', (ctx) => GetCustomerSessions(ctx), `/customers.asmx/GetCustomerSession?${FRAMING}`, 'GetCustomerSessions()'],
@@ -48,7 +48,8 @@ describe('endpoint requests', () => {
     [
       'AdjustCustomerRewardsBalance',
       (ctx) => AdjustCustomerRewardsBalance(ctx, 50, 'Jackdraw Winnings'),
-      `/customers.asmx/AdjustCustomerRewardsBalance?Amount=50&Reason=Jackdraw%20Winnings&${FRAMING}`,
+      // The balance before the credit, kept beside it while it is on its way.
+      [`/customers.asmx/GetCustomer?${FRAMING}`, `/customers.asmx/AdjustCustomerRewardsBalance?Amount=50&Reason=Jackdraw%20Winnings&${FRAMING.replace('1001', '1002')}`],
       'AdjustCustomerRewardsBalance(50, Jackdraw Winnings)',
     ],
     [
@@ -57,9 +58,9 @@ describe('endpoint requests', () => {
         ctx.keyValueStore.set('storedPoints:555', '120');
         return updateJackdrawWinnings(ctx);
       },
-      `/customers.asmx/AdjustCustomerRewardsBalance?Amount=120&Reason=Jackdraw%20Winnings&${FRAMING}`,
-      // No line of its own: the first line is the auto-configuration's.
-      'GetAPIURL()',
+      // As for a credit: the balance, then the kept points.
+      [`/customers.asmx/GetCustomer?${FRAMING}`, `/customers.asmx/AdjustCustomerRewardsBalance?Amount=120&Reason=Jackdraw%20Winnings&${FRAMING.replace('1001', '1002')}`],
+      'GetCustomer(): the points balance',
     ],
     ['RedeemCashMatchOffer', (ctx) => RedeemCashMatchOffer(ctx, 'C9'), `/customers.asmx/RedeemCashMatchOffer?CashMatchID=C9&${FRAMING}`, 'Redeem Cash Match Offer'],
     [
@@ -71,8 +72,9 @@ describe('endpoint requests', () => {
   ])('%s', async (_name, call, address, firstLine) => {
     const { ctx, client, http, log } = createTestContext();
     holdFor(client, '555', 'pw');
+    http.reply('/customers.asmx/GetCustomer', { text: wireReply(recordXml('CustomerPO', '<StatusID>0</StatusID><Points>100</Points>')) });
     await call(ctx);
-    expect(http.urls().slice(1)).toEqual([SERVER + address]);
+    expect(http.urls().slice(1)).toEqual([address].flat().map((path) => SERVER + path));
     expect(log.lines[0]).toBe(firstLine);
   });
 });

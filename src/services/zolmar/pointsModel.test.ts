@@ -1,38 +1,49 @@
 /**
- * A model of the points credits: random wins, failures, time-outs, late replies, sign-ins
- * and sign-outs against a server that keeps its own books. Whatever happens, once every
- * reply has come or its grace has passed, the points the server took for each member plus
- * the points kept for them are the points they won; no credit ever goes for another member
- * or takes more than was won; and after a final successful credit nothing is kept.
+ * A model of the points credits: random wins, failures, time-outs, late and lost replies,
+ * sign-ins (each with the set-up that sends kept points) and sign-outs, in tabs of the app on
+ * one storage, with a reload of a tab (a new run on the same storage) at any step, against a
+ * server that keeps its own books. At every step no member's books show more than they won,
+ * and no credit is ever of nothing or less. Once every reply has come or its grace has passed,
+ * and each member has signed in once more, the server holds exactly the points each member won.
  *
- * Left out on purpose: a credit the server takes but whose reply never comes, the one case
- * the wire cannot tell from a lost request (see storedPoints.ts).
+ * Left out on purpose: anything but these credits moving a member's balance, the one case
+ * the balance cannot tell apart (see storedPoints.ts).
  */
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeDialogs, FakeKeyValueStore, FakeLog } from '../../platform/fake';
-import type { Http, HttpResult } from '../../platform/types';
+import { FakeDialogs, FakeKeyValueStore, FakeLog, MemoryLockSpace, MemoryLocks } from '../../platform/fake';
+import type { Http, HttpResult, KeyValueStore } from '../../platform/types';
 import { RequestStamp } from '../common/requestStamp';
 import { ZolmarConnection } from './connection';
 import type { ZolmarContext } from './context';
 import { GetCustomer } from './customerOperations';
 import { AdjustCustomerRewardsBalance, JACKDRAW_REASON, updateJackdrawWinnings } from './rewardOperations';
-import { keptPointsKey, pointsInDoubtKey } from './storedPoints';
+import { GRACE_MS } from './storedPoints';
 import { AUTOCONF_PATH, MemoryCommonServices, autoConfigurationReply, recordXml, testClientSettings, wireReply } from './testing';
 
 const MEMBERS = ['111', '222', '333'] as const;
 type Member = (typeof MEMBERS)[number];
-/** How the server answers one credit: taken at once, refused, failed, taken but answered late, refused late, or lost on the way. */
-type Answer = 'taken' | 'refused' | 'failed' | 'late' | 'lateRefused' | 'lost';
+/**
+ * How the server answers one credit: taken at once, refused, failed with an error, taken but
+ * answered late, reaching the server only after a while (then taken, and answered later
+ * still), refused late, taken but answered after the grace, taken or not with the reply lost,
+ * or taken with the connection cut before the reply.
+ */
+type Answer = 'taken' | 'refused' | 'failed' | 'late' | 'slow' | 'lateRefused' | 'pastGrace' | 'lost' | 'dropped' | 'cut';
+const TAKES: Record<Answer, boolean> = {
+  taken: true, refused: false, failed: false, late: true, slow: false, lateRefused: false, pastGrace: true, lost: true, dropped: false, cut: true,
+};
+const SLOW_ARRIVAL_MS = 2000;
 const LATE_MS = 4000;
 
 const ok = (text: string): HttpResult => ({ ok: true, status: 200, text });
-const after = (ms: number, result: HttpResult) =>
-  ms === 0 ? Promise.resolve(result) : new Promise<HttpResult>((resolve) => setTimeout(() => resolve(result), ms));
+const never = () => new Promise<HttpResult>(() => undefined);
+const after = (ms: number, result: HttpResult) => (ms === 0 ? Promise.resolve(result) : new Promise<HttpResult>((resolve) => setTimeout(() => resolve(result), ms)));
 
-/** The membership server as far as sign-ins and credits go, with the books of what it took. */
+/** The membership server as far as sign-ins, balances and credits go, with the books of what it took. */
 class PointsServer implements Http {
   readonly taken = new Map<string, number>();
+  readonly amounts: number[] = [];
   readonly answers: Answer[] = [];
   signInDelayMs = 0;
 
@@ -40,124 +51,174 @@ class PointsServer implements Http {
     const address = new URL(url, 'http://app.test');
     const query = address.searchParams;
     if (address.pathname === AUTOCONF_PATH) return Promise.resolve(ok(autoConfigurationReply()));
+    const member = query.getAll('MembershipNo').at(-1) ?? 'nobody';
     if (address.pathname.endsWith('/GetCustomer')) {
-      const member = query.get('MembershipNo') ?? '';
-      const record = `<StatusID>0</StatusID><MembershipNo>${member}</MembershipNo><Password>pw${member}</Password>`;
+      const record = `<StatusID>0</StatusID><MembershipNo>${member}</MembershipNo><Password>pw${member}</Password><Points>${this.taken.get(member) ?? 0}</Points>`;
       return after(this.signInDelayMs, ok(wireReply(recordXml('CustomerPO', record))));
     }
-    const member = query.getAll('MembershipNo').at(-1) ?? 'nobody';
     const amount = Number(query.get('Amount'));
+    this.amounts.push(amount);
     const answer = this.answers.shift() ?? 'taken';
+    if (TAKES[answer]) this.taken.set(member, (this.taken.get(member) ?? 0) + amount);
     const status = (code: string) => ok(wireReply(recordXml('AdjustCustomerRewardsPO', `<StatusID>${code}</StatusID>`)));
-    if (answer === 'taken' || answer === 'late') this.taken.set(member, (this.taken.get(member) ?? 0) + amount);
     if (answer === 'taken') return Promise.resolve(status('0'));
     if (answer === 'refused') return Promise.resolve(status('-1'));
     if (answer === 'failed') return Promise.resolve({ ok: false, status: 500, text: '', description: 'Internal Server Error' });
     if (answer === 'late') return after(LATE_MS, status('0'));
+    if (answer === 'slow') {
+      setTimeout(() => this.taken.set(member, (this.taken.get(member) ?? 0) + amount), SLOW_ARRIVAL_MS);
+      return after(LATE_MS, status('0'));
+    }
     if (answer === 'lateRefused') return after(LATE_MS, status('-1'));
-    return new Promise(() => undefined);
+    if (answer === 'pastGrace') return after(GRACE_MS + 1000, status('0'));
+    if (answer === 'cut') return Promise.resolve({ ok: false, status: 0, text: '', description: 'Network Error' });
+    return never();
+  }
+}
+
+/** One run of the app in a tab. Once it has ended (a reload, a closed tab) nothing it still had under way has any effect. */
+class Run {
+  alive = true;
+  readonly locks: MemoryLocks;
+  readonly ctx: ZolmarContext;
+
+  constructor(server: PointsServer, storage: KeyValueStore, space: MemoryLockSpace) {
+    this.locks = new MemoryLocks(space);
+    const http: Http = { get: (url) => (this.alive ? server.get(url).then((result) => (this.alive ? result : never())) : never()) };
+    const store: KeyValueStore = {
+      get: (key) => storage.get(key),
+      set: (key, value) => this.alive && storage.set(key, value),
+      remove: (key) => this.alive && storage.remove(key),
+    };
+    const dialogs = new FakeDialogs();
+    const log = new FakeLog();
+    const connection = new ZolmarConnection({ http, dialogs, log, stamp: new RequestStamp(1), autoConfigurationUrl: () => AUTOCONF_PATH });
+    this.ctx = { connection, settings: testClientSettings(), common: new MemoryCommonServices(), keyValueStore: store, locks: this.locks, dialogs, log };
+  }
+
+  end(): void {
+    this.alive = false;
+    this.locks.end();
   }
 }
 
 interface Model {
   won: Map<string, number>;
-  /** The member signed in as the screens see it: the previous one stays while a sign-in is under way. */
-  signedIn: Member | null;
+  /** Per tab, the member signed in as its screens see it: the previous one stays while a sign-in is under way. */
+  signedIn: (Member | null)[];
 }
 
-interface Real {
-  ctx: ZolmarContext;
+interface Device {
   server: PointsServer;
-  store: FakeKeyValueStore;
+  storage: FakeKeyValueStore;
+  space: MemoryLockSpace;
+  tabs: Run[];
   pending: Promise<unknown>[];
 }
 
-function createReal(): Real {
+function createDevice(tabs: number): Device {
   const server = new PointsServer();
-  const dialogs = new FakeDialogs();
-  const log = new FakeLog();
-  const connection = new ZolmarConnection({ http: server, dialogs, log, stamp: new RequestStamp(1), autoConfigurationUrl: () => AUTOCONF_PATH });
-  const store = new FakeKeyValueStore();
-  return { ctx: { connection, settings: testClientSettings(), common: new MemoryCommonServices(), keyValueStore: store, dialogs, log }, server, store, pending: [] };
+  const storage = new FakeKeyValueStore();
+  const space = new MemoryLockSpace();
+  return { server, storage, space, tabs: Array.from({ length: tabs }, () => new Run(server, storage, space)), pending: [] };
 }
 
-const kept = (store: FakeKeyValueStore, member: string) => Number(store.get(keptPointsKey(member)) ?? 0) + Number(store.get(pointsInDoubtKey(member)) ?? 0);
-
-/** No member's books may ever show more than they won, nor anyone credited who won nothing. */
-function checkNothingMisrouted(model: Model, real: Real): void {
-  for (const [member, points] of real.server.taken) expect(points, `taken for ${member}`).toBeLessThanOrEqual(model.won.get(member) ?? 0);
+/** No member's books may ever show more than they won, nor anyone credited who won nothing, nor a credit of nothing or less. */
+function checkBooks(model: Model, device: Device): void {
+  for (const [member, points] of device.server.taken) expect(points, `taken for ${member}`).toBeLessThanOrEqual(model.won.get(member) ?? 0);
+  expect(device.server.amounts.filter((amount) => !(amount > 0))).toEqual([]);
 }
 
-type Command = fc.AsyncCommand<Model, Real>;
+type Command = fc.AsyncCommand<Model, Device>;
 
 class Win implements Command {
-  constructor(readonly points: number, readonly answer: Answer) {}
+  constructor(readonly tab: number, readonly points: number, readonly answer: Answer) {}
   check = () => true;
-  async run(model: Model, real: Real) {
-    if (model.signedIn === null) return;
-    model.won.set(model.signedIn, (model.won.get(model.signedIn) ?? 0) + this.points);
-    real.server.answers.push(this.answer);
-    real.pending.push(AdjustCustomerRewardsBalance(real.ctx, this.points, JACKDRAW_REASON));
+  async run(model: Model, device: Device) {
+    const tab = this.tab % device.tabs.length;
+    const member = model.signedIn[tab];
+    if (member === null) return;
+    model.won.set(member, (model.won.get(member) ?? 0) + this.points);
+    device.server.answers.push(this.answer);
+    device.pending.push(AdjustCustomerRewardsBalance(device.tabs[tab].ctx, this.points, JACKDRAW_REASON, member));
     await vi.advanceTimersByTimeAsync(0);
-    checkNothingMisrouted(model, real);
+    checkBooks(model, device);
   }
-  toString = () => `win ${this.points} (${this.answer})`;
+  toString = () => `tab ${this.tab}: win ${this.points} (${this.answer})`;
 }
 
+/** A sign-in, and on success the set-up's resend, as the home screen runs them. */
 class SignIn implements Command {
-  constructor(readonly member: Member, readonly delayMs: number) {}
+  constructor(readonly tab: number, readonly member: Member, readonly delayMs: number, readonly answer: Answer) {}
   check = () => true;
-  async run(model: Model, real: Real) {
-    real.server.signInDelayMs = this.delayMs;
-    real.pending.push(
-      GetCustomer(real.ctx, this.member, `pw${this.member}`).then((record) => {
-        if (record) model.signedIn = this.member;
+  async run(model: Model, device: Device) {
+    const tab = this.tab % device.tabs.length;
+    const run = device.tabs[tab];
+    device.server.signInDelayMs = this.delayMs;
+    device.server.answers.push(this.answer);
+    device.pending.push(
+      GetCustomer(run.ctx, this.member, `pw${this.member}`).then(async (record) => {
+        if (!record || !run.alive) return;
+        model.signedIn[tab] = this.member;
+        await updateJackdrawWinnings(run.ctx);
       }),
     );
     await vi.advanceTimersByTimeAsync(0);
+    checkBooks(model, device);
   }
-  toString = () => `sign in ${this.member} (${this.delayMs} ms)`;
+  toString = () => `tab ${this.tab}: sign in ${this.member} (${this.delayMs} ms, resend ${this.answer})`;
 }
 
 class SignOut implements Command {
+  constructor(readonly tab: number) {}
   check = () => true;
-  async run(model: Model, real: Real) {
-    real.ctx.connection.session.end();
-    model.signedIn = null;
+  async run(model: Model, device: Device) {
+    const tab = this.tab % device.tabs.length;
+    device.tabs[tab].ctx.connection.session.end();
+    model.signedIn[tab] = null;
   }
-  toString = () => 'sign out';
+  toString = () => `tab ${this.tab}: sign out`;
 }
 
-class Update implements Command {
-  constructor(readonly answer: Answer) {}
+/** The tab's run ends and a new one starts on the same storage, signed out until its next sign-in. */
+class Reload implements Command {
+  constructor(readonly tab: number) {}
   check = () => true;
-  async run(model: Model, real: Real) {
-    real.server.answers.push(this.answer);
-    real.pending.push(updateJackdrawWinnings(real.ctx));
-    await vi.advanceTimersByTimeAsync(0);
-    checkNothingMisrouted(model, real);
+  async run(model: Model, device: Device) {
+    const tab = this.tab % device.tabs.length;
+    device.tabs[tab].end();
+    device.tabs[tab] = new Run(device.server, device.storage, device.space);
+    model.signedIn[tab] = null;
   }
-  toString = () => `update (${this.answer})`;
+  toString = () => `tab ${this.tab}: reload`;
 }
 
 class Wait implements Command {
   constructor(readonly ms: number) {}
   check = () => true;
-  async run(model: Model, real: Real) {
+  async run(model: Model, device: Device) {
     await vi.advanceTimersByTimeAsync(this.ms);
-    checkNothingMisrouted(model, real);
+    checkBooks(model, device);
   }
   toString = () => `wait ${this.ms} ms`;
 }
 
-const answer = fc.constantFrom<Answer>('taken', 'refused', 'failed', 'late', 'lateRefused', 'lost');
-const commands = [
-  fc.tuple(fc.integer({ min: 1, max: 100 }), answer).map(([points, a]) => new Win(points, a)),
-  fc.tuple(fc.constantFrom(...MEMBERS), fc.constantFrom(0, 100, 5000)).map(([member, delay]) => new SignIn(member, delay)),
-  fc.constant(new SignOut()),
-  answer.map((a) => new Update(a)),
-  fc.constantFrom(100, 2999, 3000, 4000, 30_000).map((ms) => new Wait(ms)),
-];
+const ANSWERS: Answer[] = ['taken', 'refused', 'failed', 'late', 'slow', 'lateRefused', 'pastGrace', 'lost', 'dropped', 'cut'];
+const tab = fc.nat({ max: 1 });
+
+function commands(answers: Answer[], reloads: number, waits: number[]) {
+  const answer = fc.constantFrom(...answers);
+  const win = fc.tuple(tab, fc.integer({ min: 1, max: 100 }), answer).map(([t, points, a]) => new Win(t, points, a));
+  return [
+    win,
+    win,
+    win,
+    fc.tuple(tab, fc.constantFrom(...MEMBERS), fc.constantFrom(0, 100, 5000), answer).map(([t, member, delay, a]) => new SignIn(t, member, delay, a)),
+    tab.map((t) => new SignOut(t)),
+    fc.constantFrom(...waits).map((ms) => new Wait(ms)),
+    ...Array.from({ length: reloads }, () => tab.map((t) => new Reload(t))),
+  ];
+}
 
 describe('points credits, as a model', () => {
   beforeEach(() => {
@@ -167,29 +228,36 @@ describe('points credits, as a model', () => {
     vi.useRealTimers();
   });
 
-  it('never doubles, misroutes or loses points', async () => {
+  it.each([
+    ['two tabs on one storage', 2, commands(['taken', 'refused', 'failed', 'late', 'slow', 'lateRefused'], 0, [100, 1999, 3000, 4000])],
+    ['a reload at any step', 2, commands(ANSWERS, 3, [100, 3000, 4000, 30_000])],
+    ['replies later than the grace period', 2, commands(['pastGrace', 'lost', 'dropped', 'cut', 'taken', 'slow'], 1, [3000, 59_999, 60_000, 61_000])],
+  ])('with %s: never doubles, loses or sends a negative credit', async (_case, tabs, mix) => {
     await fc.assert(
-      fc.asyncProperty(fc.commands(commands, { maxCommands: 25 }), async (steps) => {
-        const real = createReal();
-        const model: Model = { won: new Map(), signedIn: null };
-        await fc.asyncModelRun(() => ({ model, real }), steps);
+      fc.asyncProperty(fc.commands(mix, { maxCommands: 25 }), async (steps) => {
+        const device = createDevice(tabs);
+        const model: Model = { won: new Map(), signedIn: device.tabs.map(() => null) };
+        // Both tabs start with the same member signed in.
+        for (const [t] of device.tabs.entries()) await new SignIn(t, MEMBERS[0], 0, 'taken').run(model, device);
+        await fc.asyncModelRun(() => ({ model, real: device }), steps);
 
         // Every reply comes, or its grace passes.
-        await vi.advanceTimersByTimeAsync(61_000);
-        await Promise.all(real.pending);
-        for (const member of MEMBERS) {
-          expect((real.server.taken.get(member) ?? 0) + kept(real.store, member), `books of ${member}`).toBe(model.won.get(member) ?? 0);
-        }
-        expect(real.server.taken.has('nobody')).toBe(false);
+        await vi.advanceTimersByTimeAsync(GRACE_MS + 2000);
+        await Promise.race([Promise.all(device.pending), vi.advanceTimersByTimeAsync(1)]);
+        checkBooks(model, device);
 
-        // A final credit that goes through leaves nothing kept.
-        real.server.answers.length = 0;
-        real.server.signInDelayMs = 0;
+        // Each member signs in once more in a fresh tab, and the set-up's resend goes through.
+        device.server.answers.length = 0;
+        device.server.signInDelayMs = 0;
+        for (const run of device.tabs) run.end();
         for (const member of MEMBERS) {
-          await GetCustomer(real.ctx, member, `pw${member}`);
-          await updateJackdrawWinnings(real.ctx);
-          expect([kept(real.store, member), real.server.taken.get(member) ?? 0]).toEqual([0, model.won.get(member) ?? 0]);
+          const run = new Run(device.server, device.storage, device.space);
+          await GetCustomer(run.ctx, member, `pw${member}`);
+          await updateJackdrawWinnings(run.ctx);
+          expect(device.server.taken.get(member) ?? 0, `books of ${member}`).toBe(model.won.get(member) ?? 0);
         }
+        checkBooks(model, device);
+        expect([...device.storage.entries.keys()].filter((key) => key.startsWith('storedPoints') || key.startsWith('pointsSent'))).toEqual([]);
       }),
       { seed: 20261224, numRuns: 200 },
     );

@@ -1,16 +1,17 @@
 /**
- * The single-pass reply reader against the converter it replaced (kept in
- * test-support/oldReplyConverter): on generated replies in the server's wire form, on the same
- * replies mutated, and on bare documents, both must give the same record tree with its fields
- * in the same order, the same "no record" answer and the same server configuration, and
- * neither may throw. Fixed seeds keep every run the same.
+ * The single-pass reply reader against a standards-conforming XML parser with the record rules
+ * on top (standardRecords.testing.ts): on generated replies in the server's wire form, on the
+ * same replies mutated and truncated, and on bare documents, both must give the same record
+ * tree with its fields in the same order, the same "no record" answer and the same server
+ * configuration, and the reader may never throw. The cut of the wire form (replyCleanup) is
+ * the same for both: what is judged is the reading of the document it gives. Fixed seeds keep
+ * every run the same.
  */
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import * as old from '../../../test-support/oldReplyConverter/xmlRecords';
-import { cleanRecordReply as oldCleanRecordReply } from '../../../test-support/oldReplyConverter/replyCleanup';
-import { readServerConfiguration as oldReadServerConfiguration } from '../../../test-support/oldReplyConverter/autoConfiguration';
 import { readServerConfiguration } from './autoConfiguration';
+import { cleanRecordReply } from './replyCleanup';
+import { standardRecord, standardServerConfiguration } from './standardRecords.testing';
 import { replyToRecord, xmlToRecord } from './xmlRecords';
 
 const RUNS = { seed: 20261224, numRuns: 400 };
@@ -25,7 +26,7 @@ interface XmlNode {
 
 const NAMES = [
   'CustomerPO', 'ArrayOfVenuesPO', 'VenuesPO', 'VenueID', 'SiteAddress', 'StatusID', 'FaceBookID', '__proto__', 'constructor',
-  'toString', 'script', 'x:y', 'a.b-c', 'é', '_p', 'string', 'lt', 'gt', 'PO', 'n\uFFFE',
+  'toString', 'script', 'x:y', 'a.b-c', 'é', '_p', 'string', 'lt', 'gt', 'PO', 'n\u00B7\u0301', '\u4E2D\u6587',
 ];
 const ATTRIBUTE_NAMES = ['id', 'xsi:nil', 'constructor', 'k'];
 const escapeXml = (text: string) => text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
@@ -115,20 +116,20 @@ const serverReply = fc.record({
   layout: LAYOUT,
 });
 
-/** The whole record form of the reply as it was: clean-up, then txml behind the check. */
-const before = (reply: string, name: string) => old.xmlToRecord(oldCleanRecordReply(reply, name));
+/** The record form of the reply by the rules: the cut, then the standard parser. */
+const judged = (reply: string, name: string) => standardRecord(cleanRecordReply(reply, name));
 
 /** The tree with its field order, lists and empty values: what the cache files keep. */
 const written = (value: unknown) => JSON.stringify(value);
 
-describe('the single-pass reader gives what the converter it replaced gave', () => {
+describe('the single-pass reader gives what a standard XML parser and the record rules give', () => {
   it('finds the record of every generated wire reply, and the same tree', () => {
     // A record named "string" is cut at the wrapper, which has that name too.
     fc.assert(
       fc.property(element(5).filter((root) => root.name !== 'string'), LAYOUT, (root, layout) => {
         const reply = wireForm(recordXml(root, layout));
         const tree = replyToRecord(reply, root.name);
-        expect(written(tree)).toBe(written(before(reply, root.name)));
+        expect(written(tree)).toBe(written(judged(reply, root.name)));
         if (root.children.length > 0) expect(Object.keys(tree)).toEqual([root.name]);
       }),
       RUNS,
@@ -140,7 +141,7 @@ describe('the single-pass reader gives what the converter it replaced gave', () 
       fc.property(generated, fc.array(EDIT, { minLength: 1, maxLength: 3 }), fc.option(fc.constantFrom(...NAMES, '', 'x', 'lt;', '&lt;VenuesPO', 'CustomerPO&gt;&lt;StatusID', 'a b'), { freq: 3 }), ({ root, layout }, edits, other) => {
         const name = other ?? root.name;
         const reply = edited(wireForm(recordXml(root, layout)), edits, name);
-        expect(written(replyToRecord(reply, name))).toBe(written(before(reply, name)));
+        expect(written(replyToRecord(reply, name))).toBe(written(judged(reply, name)));
       }),
       RUNS,
     );
@@ -150,7 +151,7 @@ describe('the single-pass reader gives what the converter it replaced gave', () 
     fc.assert(
       fc.property(serverReply, EDIT, ({ root, layout }, edit) => {
         const reply = edited(wireForm(recordXml(root, layout)), [{ ...edit, kind: 'insert' }], root.name);
-        expect(written(replyToRecord(reply, root.name))).toBe(written(before(reply, root.name)));
+        expect(written(replyToRecord(reply, root.name))).toBe(written(judged(reply, root.name)));
       }),
       RUNS,
     );
@@ -160,8 +161,8 @@ describe('the single-pass reader gives what the converter it replaced gave', () 
     fc.assert(
       fc.property(generated, fc.array(EDIT.map((edit) => ({ ...edit, fragment: edit.fragment.replaceAll('&lt;', '<').replaceAll('&gt;', '>') })), { maxLength: 3 }), ({ root, layout }, edits) => {
         const document = edited((edits.length % 2 === 0 ? '\uFEFF' : '') + recordXml(root, layout), edits, root.name);
-        expect(written(xmlToRecord(document))).toBe(written(old.xmlToRecord(document)));
-        expect(written(replyToRecord(document, root.name))).toBe(written(before(document, root.name)));
+        expect(written(xmlToRecord(document))).toBe(written(standardRecord(document)));
+        expect(written(replyToRecord(document, root.name))).toBe(written(judged(document, root.name)));
       }),
       RUNS,
     );
@@ -177,7 +178,7 @@ describe('the single-pass reader gives what the converter it replaced gave', () 
     fc.assert(
       fc.property(reply, fc.array(EDIT, { maxLength: 2 }), (text, edits) => {
         const mutated = edited(text, edits, 'APIConnector');
-        expect(readServerConfiguration(mutated)).toStrictEqual(oldReadServerConfiguration(mutated));
+        expect(readServerConfiguration(mutated)).toStrictEqual(standardServerConfiguration(mutated));
       }),
       RUNS,
     );

@@ -6,34 +6,57 @@ import { createTestContext, holdFor, recordXml, wireReply } from './testing';
 
 const ADJUST = '/customers.asmx/AdjustCustomerRewardsBalance';
 const status = (code: string): FakeReply => ({ text: wireReply(recordXml('AdjustCustomerRewardsPO', `<StatusID>${code}</StatusID>`)) });
-const failed: FakeReply = { failure: 'Network Error' };
+/** The server answered with an error: the credit certainly went nowhere. */
+const failed: FakeReply = { status: 500 };
+/** The connection was lost on the way: the server may have taken it. */
+const lost: FakeReply = { failure: 'Network Error' };
 
-/** A context with member 555 signed in and the kept-points entries given. */
+
+const balanceReply = (membershipNo: string, points: number): FakeReply => ({
+  text: wireReply(recordXml('CustomerPO', `<StatusID>0</StatusID><MembershipNo>${membershipNo}</MembershipNo><Password>pw</Password><Points>${points}</Points>`)),
+});
+
+/** A context with member 555 signed in, a balance of 100 points on the server, and the kept-points entries given. */
 function signedIn(entries: Record<string, string> = {}, member = '555') {
   const test = createTestContext();
   holdFor(test.client, member, 'pw');
+  test.http.reply('/customers.asmx/GetCustomer', balanceReply(member, 100));
   for (const [key, value] of Object.entries(entries)) test.keyValueStore.set(key, value);
   return test;
 }
 
 const entries = (store: { entries: Map<string, string> }) => Object.fromEntries(store.entries);
+/** The entries, with the credits written down read as JSON and without their ids. */
+const readable = (store: { entries: Map<string, string> }) =>
+  Object.fromEntries(
+    [...store.entries].map(([key, value]) => [key, key.startsWith('pointsSent:') ? (JSON.parse(value) as object[]).map(({ id: _id, at: _at, ...rest }: { id?: string; at?: number }) => rest) : value]),
+  );
 const amountsSent = (urls: string[]) => urls.map((url) => new URL(url).searchParams.get('Amount'));
 
 describe('AdjustCustomerRewardsBalance', () => {
-  it.each<[string, string, FakeReply, Record<string, string>]>([
+  it.each<[string, string, FakeReply, Record<string, unknown>]>([
     ['winnings the server refuses are kept', 'Jackdraw Winnings', status('-1'), { 'storedPoints:555': '50' }],
     ['winnings without a status record are kept', 'Jackdraw Winnings', { text: wireReply(recordXml('Other', '<A>1</A>')) }, { 'storedPoints:555': '50' }],
     ['a refused credit for another reason is not', 'Birthday', status('-1'), {}],
     ['a failed credit is kept whatever the reason', 'Birthday', failed, { 'storedPoints:555': '50' }],
+    ['a credit lost on the way stays in doubt, for the next set-up to settle', 'Birthday', lost, { 'pointsSent:555': [{ points: 50, balance: 100 }] }],
     ['a confirmed credit leaves nothing', 'Jackdraw Winnings', status('0'), {}],
   ])('%s', async (_case, reason, reply, expected) => {
     const { ctx, http, keyValueStore, dialogs } = signedIn();
     http.reply(ADJUST, reply);
     await AdjustCustomerRewardsBalance(ctx, 50, reason);
-    expect(entries(keyValueStore)).toEqual(expected);
+    expect(readable(keyValueStore)).toEqual(expected);
     expect(dialogs.shown.map((d) => [d.title, d.text, d.buttons])).toEqual(
       Object.keys(expected).length === 0 ? [] : [['', POINTS_KEPT_MESSAGE, ['OK']]],
     );
+  });
+
+  it('sends no credit whose balance cannot be read before it: its points are kept and the member told', async () => {
+    const { ctx, client, http, keyValueStore, dialogs } = createTestContext();
+    holdFor(client, '555', 'pw');
+    http.reply('/customers.asmx/GetCustomer', failed);
+    await AdjustCustomerRewardsBalance(ctx, 50, 'Jackdraw Winnings');
+    expect([http.urls(ADJUST), entries(keyValueStore), dialogs.texts()]).toEqual([[], { 'storedPoints:555': '50' }, [`|${POINTS_KEPT_MESSAGE}`]]);
   });
 
   it('adds to the points already kept and tells the member with the exact text', async () => {
@@ -64,6 +87,12 @@ describe('AdjustCustomerRewardsBalance', () => {
     await AdjustCustomerRewardsBalance(test.ctx, member ? Number.NaN : 50, 'Jackdraw Winnings');
     expect([test.http.urls(ADJUST), entries(test.keyValueStore)]).toEqual([[], {}]);
     expect(test.log.matching('ERROR: ')).toHaveLength(1);
+  });
+  it('sends a debit once and never keeps it: the phone keeps only points owed to the member', async () => {
+    const { ctx, http, keyValueStore, dialogs } = signedIn();
+    http.reply(ADJUST, failed);
+    await AdjustCustomerRewardsBalance(ctx, -50, 'Correction');
+    expect([amountsSent(http.urls(ADJUST)), entries(keyValueStore), dialogs.shown]).toEqual([['-50'], {}, []]);
   });
 });
 
@@ -99,6 +128,13 @@ describe('updateJackdrawWinnings', () => {
     await updateJackdrawWinnings(nobody.ctx);
     expect(nobody.http.urls(ADJUST)).toEqual([]);
     expect(nobody.keyValueStore.get('storedPoints:555')).toBe('120');
+  });
+
+  it('asks nothing of the server for the demo account', async () => {
+    const { ctx, http } = signedIn({ 'storedPoints:DEMO1': '120' }, 'DEMO1');
+    ctx.settings = { ...ctx.settings, demoCustomer: { MembershipNo: 'DEMO1' } };
+    await updateJackdrawWinnings(ctx);
+    expect(http.urls()).toEqual([]);
   });
 
   it("never credits one member's kept points to another", async () => {
@@ -149,8 +185,10 @@ describe('updateJackdrawWinnings', () => {
 
 describe('credits whose reply is late or cut across by a sign-in', () => {
   const CUSTOMER = '/customers.asmx/GetCustomer';
-  const customer = (membershipNo: string, delayMs = 0): FakeReply => ({
-    text: wireReply(recordXml('CustomerPO', `<StatusID>0</StatusID><MembershipNo>${membershipNo}</MembershipNo><Password>pw${membershipNo}</Password>`)),
+  const customer = (membershipNo: string, delayMs = 0, points = 0): FakeReply => ({
+    text: wireReply(
+      recordXml('CustomerPO', `<StatusID>0</StatusID><MembershipNo>${membershipNo}</MembershipNo><Password>pw${membershipNo}</Password><Points>${points}</Points>`),
+    ),
     delayMs,
   });
   /** Points the server took, by the member the request named. */
@@ -187,10 +225,14 @@ describe('credits whose reply is late or cut across by a sign-in', () => {
     expect(credited(http.urls(ADJUST))).toEqual({ 555: 50 });
   });
 
-  it('a credit that never hears back is sent again once its grace has passed', async () => {
+  it.each([
+    ['has risen by the credit: taken, not sent again', 150, ['50']],
+    ['has not risen: sent again', 100, ['50', '50']],
+  ])('a credit that never hears back stays in doubt past its grace; at the next set-up the balance %s', async (_case, points, amounts) => {
     const { ctx, http } = createTestContext();
-    http.reply(CUSTOMER, customer('555'));
+    http.reply(CUSTOMER, customer('555', 0, 100), customer('555', 0, 100), customer('555', 0, points));
     await GetCustomer(ctx, '555', 'pw555');
+    await updateJackdrawWinnings(ctx);
     http.reply(ADJUST, { never: true }, status('0'));
 
     const credit = AdjustCustomerRewardsBalance(ctx, 50, 'Jackdraw Winnings');
@@ -201,7 +243,7 @@ describe('credits whose reply is late or cut across by a sign-in', () => {
     await credit;
     await updateJackdrawWinnings(ctx);
 
-    expect(amountsSent(http.urls(ADJUST))).toEqual(['50', '50']);
+    expect(amountsSent(http.urls(ADJUST))).toEqual(amounts);
   });
 
   it('points won while another member signs in stay with the member who won them', async () => {

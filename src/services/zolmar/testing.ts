@@ -1,5 +1,6 @@
 import { createFakePlatform, type FakePlatform, type FakeReply } from '../../platform/fake';
 import { FakeKeyValueStore } from '../../platform/fake/keyValueStore';
+import { MemoryLocks } from '../../platform/memoryLocks';
 import type { JsonValue } from '../common/json';
 import { RequestStamp } from '../common/requestStamp';
 import { ZolmarConnection, type ConnectionDependencies } from './connection';
@@ -78,8 +79,9 @@ export function createTestContext(autoConfiguration?: FakeReply[]) {
   const common = new MemoryCommonServices();
   const keyValueStore = new FakeKeyValueStore();
   const settings = testClientSettings();
-  const ctx: ZolmarContext = { connection: client, settings, common, keyValueStore, dialogs, log };
-  return { ctx, client, http, log, dialogs, common, keyValueStore };
+  const locks = new MemoryLocks();
+  const ctx: ZolmarContext = { connection: client, settings, common, keyValueStore, locks, dialogs, log };
+  return { ctx, client, http, log, dialogs, common, keyValueStore, locks };
 }
 
 /** The client as after a sign-in of this member: their credentials held for the sign-in in force. */

@@ -1,7 +1,7 @@
 /**
  * Character rules of the XML check: names, white space, legal units, and entity and character
- * references (checked, never expanded). Non-ASCII units are taken as name characters without
- * the finer XML tables.
+ * references (checked, never expanded). Names follow XML's tables; a unit of a surrogate pair
+ * counts as a name character (the pairs past U+FFFF that names allow are not told apart).
  */
 
 const SPACE = 1;
@@ -9,7 +9,7 @@ const NAME_START = 2;
 const NAME_CHAR = 4;
 const LETTER = 8;
 
-/** Character classes of the ASCII range; every unit from 0x80 on is a name character. */
+/** Character classes of the ASCII range; beyond it, `NAME_STARTS` and `NAME_EXTRAS` tell. */
 const ASCII = new Uint8Array(128);
 for (const c of [0x20, 0x09, 0x0a, 0x0d]) ASCII[c] = SPACE;
 for (let c = 0; c < 128; c++) {
@@ -22,12 +22,25 @@ export function isSpace(c: number): boolean {
   return c < 128 && ASCII[c] === SPACE;
 }
 
+/** Ranges (first, last) of the units past ASCII that may begin a name, surrogates included. */
+const NAME_STARTS = [
+  0xc0, 0xd6, 0xd8, 0xf6, 0xf8, 0x2ff, 0x370, 0x37d, 0x37f, 0x1fff, 0x200c, 0x200d, 0x2070, 0x218f, 0x2c00, 0x2fef, 0x3001, 0xdfff,
+  0xf900, 0xfdcf, 0xfdf0, 0xfffd,
+];
+/** Those that may stand in a name after its first character. */
+const NAME_EXTRAS = [0xb7, 0xb7, 0x300, 0x36f, 0x203f, 0x2040];
+
+function inRanges(ranges: readonly number[], c: number): boolean {
+  for (let i = 0; i < ranges.length; i += 2) if (c >= ranges[i] && c <= ranges[i + 1]) return true;
+  return false;
+}
+
 function isNameStart(c: number): boolean {
-  return c >= 128 || (ASCII[c] & NAME_START) !== 0;
+  return c < 128 ? (ASCII[c] & NAME_START) !== 0 : inRanges(NAME_STARTS, c);
 }
 
 export function isNameChar(c: number): boolean {
-  return c >= 128 || (ASCII[c] & NAME_CHAR) !== 0;
+  return c < 128 ? (ASCII[c] & NAME_CHAR) !== 0 : inRanges(NAME_STARTS, c) || inRanges(NAME_EXTRAS, c);
 }
 
 /** An ASCII letter: the only start of an attribute name accepted. */
@@ -114,9 +127,9 @@ export const REWRITE = 1;
 
 /**
  * Text or attribute value, one unit at a time: `REWRITE` or `CLEAN`, or `NOT_CLEAN` unless it
- * holds only legal characters and references, and no "<" or "]]>".
+ * holds only legal characters and references, and no "<" nor, in text (not in a value), "]]>".
  */
-export function checkText(s: string): number {
+export function checkText(s: string, inValue = false): number {
   let result = CLEAN;
   for (let i = 0; i < s.length; i++) {
     const c = s.charCodeAt(i);
@@ -126,7 +139,7 @@ export function checkText(s: string): number {
       if (!isKeptEntity(s, i, next - 1)) result = REWRITE;
       i = next - 1;
     } else if (c >= 0x20) {
-      if (c === 0x3c || c >= 0xfffe || (c === 0x3e && i >= 2 && s.charCodeAt(i - 1) === 0x5d && s.charCodeAt(i - 2) === 0x5d)) return NOT_CLEAN;
+      if (c === 0x3c || c >= 0xfffe || (!inValue && c === 0x3e && i >= 2 && s.charCodeAt(i - 1) === 0x5d && s.charCodeAt(i - 2) === 0x5d)) return NOT_CLEAN;
     } else if (c !== 0x0a && c !== 0x09 && c !== 0x0d) {
       return NOT_CLEAN;
     }

@@ -213,7 +213,8 @@ class Scan {
     const close = xml.indexOf(end, targetEnd);
     const spaced = xml.startsWith(end, targetEnd) || isSpace(xml.charCodeAt(targetEnd));
     if (targetEnd === from || close < 0 || !spaced) return FAILED;
-    if (lt !== this.start && xml.slice(from, targetEnd).toLowerCase() === 'xml') return FAILED;
+    const target = xml.slice(from, targetEnd);
+    if (target.toLowerCase() === 'xml' && (lt !== this.start || target !== 'xml' || !XML_DECLARATION.test(xml.slice(targetEnd, close)))) return FAILED;
     return hasOnlyChars(xml, targetEnd, close) ? close + end.length : FAILED;
   }
 
@@ -254,7 +255,7 @@ class Scan {
    */
   private attributes(from: number): number {
     const xml = this.xml;
-    let seen: string[] | null = null;
+    let seen: Set<string> | null = null;
     let i = from;
     for (;;) {
       const spaced = skipSpace(xml, i);
@@ -267,9 +268,9 @@ class Scan {
       if (spaced === i || !isLetter(xml.charCodeAt(spaced))) return FAILED;
       const attrEnd = nameEnd(xml, spaced);
       const attr = xml.slice(spaced, attrEnd);
-      if (seen === null) seen = [attr];
-      else if (seen.includes(attr)) return FAILED;
-      else seen.push(attr);
+      if (seen === null) seen = new Set([attr]);
+      else if (seen.has(attr)) return FAILED;
+      else seen.add(attr);
       const eq = skipSpace(xml, attrEnd);
       if (xml.charCodeAt(eq) !== 0x3d) return FAILED;
       const quoteAt = skipSpace(xml, eq + 1);
@@ -279,12 +280,16 @@ class Scan {
       if (close < 0) return FAILED;
       const raw = xml.slice(quoteAt + 1, close);
       const value = this.escaped ? unescapeOnce(raw) : raw;
-      if (checkText(value) === NOT_CLEAN) return FAILED;
+      if (checkText(value, true) === NOT_CLEAN) return FAILED;
       this.reader.attribute(attr, value);
       i = close + 1;
     }
   }
 }
+
+/** What may follow "<?xml" in the declaration, up to its "?>": the version, then perhaps the encoding and standalone. */
+const XML_DECLARATION =
+  /^[ \t\r\n]+version[ \t\r\n]*=[ \t\r\n]*("1\.[0-9]+"|'1\.[0-9]+')([ \t\r\n]+encoding[ \t\r\n]*=[ \t\r\n]*("[A-Za-z][\w.-]*"|'[A-Za-z][\w.-]*'))?([ \t\r\n]+standalone[ \t\r\n]*=[ \t\r\n]*("(yes|no)"|'(yes|no)'))?[ \t\r\n]*$/;
 
 /** Index of `search` from `from` on, or the text's length when there is none. */
 function indexFrom(s: string, search: string, from: number): number {

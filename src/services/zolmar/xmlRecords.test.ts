@@ -24,6 +24,16 @@ describe('xmlToRecord: conversion rules', () => {
   it.each<{ what: string; xml: string; record: RecordTree }>([
     { what: '1: one field named after the root', xml: '<StatusPO>x</StatusPO>', record: { StatusPO: 'x' } },
     {
+      what: '6: white space between elements is ignored, also when written as references',
+      xml: '<R><a>1</a>&#32;&#x9;\r\n<b>2</b>&#10;</R>',
+      record: { R: { a: '1', b: '2' } },
+    },
+    {
+      what: '7: the same content gives the same text, whichever way it is written',
+      xml: '<R><a>1 > 0</a><a>1 &gt; 0</a><a>1 &#62; 0</a><a><![CDATA[1 > 0]]></a></R>',
+      record: { R: { a: ['1 &gt; 0', '1 &gt; 0', '1 &gt; 0', '1 &gt; 0'] } },
+    },
+    {
       what: '2, 3: fields in first-appearance order, repeats as a list in document order',
       xml: '<R><b>1</b><a>2</a><b>3</b><c/><b>4</b></R>',
       record: { R: { b: ['1', '3', '4'], a: '2', c: null } },
@@ -196,10 +206,16 @@ describe('replyToRecord: the reply as it came, read in place or the long way', (
       record: { CustomerPO: { Town: 'A &amp;amp; B', N: '1 &amp;gt; 0', Address2: null } },
     },
     {
-      what: 'a ">" the record leaves unescaped, in a text, a CDATA section and an attribute',
+      what: 'a ">" the record leaves unescaped, in a text, a CDATA section and an attribute: written back as "&gt;", as one escaped is',
       reply: wire(`<CustomerPO${NS} k="x > y"><a>1 > 0</a><b><![CDATA[<&>]]></b></CustomerPO>`),
-      record: { CustomerPO: { '@k': 'x > y', a: '1 > 0', b: '&lt;&amp;amp;&gt;' } },
+      record: { CustomerPO: { '@k': 'x &gt; y', a: '1 &gt; 0', b: '&lt;&amp;amp;&gt;' } },
     },
+    {
+      what: 'line ends as XML reads them, in texts and attributes, while a reference to a carriage return stays one',
+      reply: wire(`<CustomerPO${NS} k="a\r\nb\tc"><a>1\r\n2\r3</a><b>x&amp;#xD;</b></CustomerPO>`),
+      record: { CustomerPO: { '@k': 'a b c', a: '1\n2\n3', b: 'x&amp;amp;#xD;' } },
+    },
+
     { what: 'a "<" that came unescaped', reply: `${WRAPPER}&lt;CustomerPO&gt;&lt;a&gt;1<2&lt;/a&gt;&lt;/CustomerPO&gt;</string>`, record: {} },
     {
       what: 'a ">" that came unescaped, ending a tag',

@@ -2,18 +2,19 @@
  * XML reply document → record tree, built in the same pass that checks the document.
  *
  * Texts are the element's content written back as XML text: "&amp;", "&lt;" and "&gt;"
- * stay as written, so an ampersand of the server's data stays "&amp;amp;", while other
- * references become their characters ("&#233;" is "é"; see xmlText). Where an element has
+ * stay as written, so an ampersand of the server's data stays "&amp;amp;", a ">" written as
+ * it is becomes "&gt;", line ends read as "\n", and other references become their
+ * characters ("&#233;" is "é"; see xmlText). Attribute values are written back the same way. Where an element has
  * attributes or child elements and also text of its own, the text (its pieces joined as
  * written) goes into a field "#text" at the place it first appears; beside child elements,
- * text made only of white space is dropped. Names of fields cannot clash: "@" and "#" never
- * begin an XML name.
+ * text made only of white space (also when written as references) is dropped. Names of
+ * fields cannot clash: "@" and "#" never begin an XML name.
  */
 import type { RecordTree, RecordValue } from './records';
 import { isWhiteSpace } from './xmlChars';
 import { cleanRecordReply, findEscapedRecord } from './replyCleanup';
 import { TEXT_ESCAPED, TEXT_REWRITE, readEscapedXml, readXml, type XmlReader } from './xmlCheck';
-import { writtenBack } from './xmlText';
+import { attributeText, contentText, isBlankContent } from './xmlText';
 
 const TEXT_FIELD = '#text';
 
@@ -70,7 +71,7 @@ class RecordBuilder implements XmlReader {
 
   attribute(name: string, value: string): void {
     const frame = this.frames[this.depth];
-    (frame.record ??= {})['@' + name] = value;
+    (frame.record ??= {})['@' + name] = attributeText(value);
   }
 
   text(from: number, to: number, flags: number): void {
@@ -80,7 +81,15 @@ class RecordBuilder implements XmlReader {
     frame.spans[at + 1] = to;
     frame.flags |= flags;
     // Beside child elements only text that is not white space counts; before the first one, that is decided there.
-    if (frame.hasElements && !frame.textPlaced && !isWhiteSpace(this.xml, from, to)) this.placeText(frame);
+    if (frame.hasElements && !frame.textPlaced && !this.isBlankPiece(from, to)) this.placeText(frame);
+  }
+
+  /** White space only, also when written as references; most pieces are told by their characters alone. */
+  private isBlankPiece(from: number, to: number): boolean {
+    const xml = this.xml;
+    let i = from;
+    for (let c = xml.charCodeAt(i); i < to && (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09); c = xml.charCodeAt(++i));
+    return i === to || (xml.charCodeAt(i) === 0x26 && isBlankContent(xml.slice(from, to)));
   }
 
   cdata(escaped: string): void {
@@ -127,7 +136,7 @@ class RecordBuilder implements XmlReader {
   private isBlank(frame: Frame): boolean {
     for (let i = 0; i < 2 * frame.pieces; i += 2) {
       const from = frame.spans[i];
-      const blank = from < 0 ? isWhiteSpace(frame.cdata[-1 - from], 0, frame.cdata[-1 - from].length) : isWhiteSpace(this.xml, from, frame.spans[i + 1]);
+      const blank = from < 0 ? isWhiteSpace(frame.cdata[-1 - from], 0, frame.cdata[-1 - from].length) : this.isBlankPiece(from, frame.spans[i + 1]);
       if (!blank) return false;
     }
     return true;
@@ -145,7 +154,7 @@ class RecordBuilder implements XmlReader {
         text += escaped ? piece.replaceAll('&gt;', '>') : piece;
       }
     }
-    return (frame.flags & TEXT_REWRITE) !== 0 ? writtenBack(text) : text;
+    return contentText(text, (frame.flags & TEXT_REWRITE) !== 0);
   }
 }
 

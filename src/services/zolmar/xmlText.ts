@@ -29,3 +29,26 @@ export function writtenBack(raw: string): string {
     return ESCAPED[c] ?? c;
   });
 }
+
+/**
+ * Character data as XML reads it, written back as XML text: line ends read as "\n" (a
+ * reference such as "&#xD;" stays the character it names), a ">" written as "&gt;" like the
+ * other two, so the same content gives the same text however it was written. `rewrite` when
+ * it holds references that are not kept as they stand.
+ */
+export function contentText(raw: string, rewrite: boolean): string {
+  let text = raw.includes('\r') ? raw.replace(/\r\n?/g, '\n') : raw;
+  if (text.includes('>')) text = text.replaceAll('>', '&gt;');
+  return rewrite ? writtenBack(text) : text;
+}
+
+/** An attribute's value the same way, its white space read as XML reads it there: each tab, line end or space one space. */
+export function attributeText(raw: string): string {
+  const spaced = /[\t\n\r]/.test(raw) ? raw.replace(/\r\n|[\t\n\r]/g, ' ') : raw;
+  return contentText(spaced, spaced.includes('&'));
+}
+
+/** Whether the character data is only white space once its references are read ("&#32;" is a space). */
+export function isBlankContent(raw: string): boolean {
+  return /^[ \t\r\n]*$/.test(raw.includes('&') ? textValue(raw) : raw);
+}

@@ -3,7 +3,7 @@ import { createFakePlatform } from '../../platform/fake';
 import { RequestStamp } from '../common/requestStamp';
 import * as laterOperations from './laterOperations';
 import { keptPointsKey } from './storedPoints';
-import { AUTOCONF_PATH, MemoryCommonServices, autoConfigurationReply, holdFor, testClientSettings } from './testing';
+import { AUTOCONF_PATH, MemoryCommonServices, autoConfigurationReply, holdFor, recordXml, testClientSettings, wireReply } from './testing';
 import { ZolmarService, type ZolmarDependencies } from './zolmarService';
 
 const NO_CONNECTION = { title: 'No data connection found', message: 'Mobile or Internet connection required' };
@@ -53,6 +53,7 @@ describe('ZolmarService without its later operations', () => {
     let fetches = 0;
     const { client, platform } = setUp(() => (fetches++ === 0 ? failedFetch() : Promise.resolve(laterOperations)));
     await client.AdjustCustomerRewardsBalance(10, 'Jackdraw Winnings');
+    platform.http.reply('/customers.asmx/GetCustomer', { text: wireReply(recordXml('CustomerPO', '<StatusID>0</StatusID><Points>1250</Points>')) });
     platform.http.reply('/customers.asmx/AdjustCustomerRewardsBalance', {
       text: '<?xml version="1.0"?><string>&lt;AdjustCustomerRewardsPO&gt;&lt;StatusID&gt;0&lt;/StatusID&gt;&lt;/AdjustCustomerRewardsPO&gt;</string>',
     });

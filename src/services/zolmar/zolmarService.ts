@@ -1,7 +1,7 @@
 import { errorMessage } from '../../platform/errors';
 import { lazyPart, type LazyPart, type PartLoader } from '../../platform/lazyPart';
 import { retryingImport } from '../../platform/codeFiles';
-import type { Dialogs, Http, KeyValueStore, Log } from '../../platform/types';
+import type { Dialogs, Http, KeyValueStore, Log, SharedLocks } from '../../platform/types';
 import { NO_CONNECTION } from '../common/messages';
 import type { RequestStamp } from '../common/requestStamp';
 import { ZolmarConnection, type ConnectionDependencies } from './connection';
@@ -19,7 +19,7 @@ import type {
   VenuesPO,
 } from './records';
 import type { SignInTicket } from './signInSession';
-import { keepPoints } from './storedPoints';
+import { keepUnsent } from './storedPoints';
 import type { VoucherWithTemplate } from './voucherTemplate';
 
 export interface ZolmarDependencies {
@@ -30,6 +30,7 @@ export interface ZolmarDependencies {
   settings: ClientSettings;
   common: ClientCommonServices;
   keyValueStore: KeyValueStore;
+  locks: SharedLocks;
   /** Brings the operations the sign-in form does not need; by default their part of the build. */
   laterOperations?: PartLoader<typeof LaterOperations>;
   /** Brings the reply reader; by default its part of the build. */
@@ -63,6 +64,7 @@ export class ZolmarService {
       settings: deps.settings,
       common: deps.common,
       keyValueStore: deps.keyValueStore,
+      locks: deps.locks,
       dialogs: deps.dialogs,
       log: deps.log,
     };
@@ -165,10 +167,10 @@ export class ZolmarService {
       return true;
     }, false);
     const points = Math.trunc(amount);
-    if (sent || owner === null || !Number.isFinite(points) || points === 0) return;
+    if (sent || owner === null || !Number.isFinite(points) || points <= 0) return;
     try {
-      keepPoints(this.ctx.keyValueStore, owner, points);
-      this.ctx.log.log(`AdjustCustomerRewardsBalance: not sent, ${points} points kept for the next connection`);
+      const kept = await keepUnsent({ store: this.ctx.keyValueStore, locks: this.ctx.locks, log: this.ctx.log }, owner, points);
+      this.ctx.log.log(kept ? `AdjustCustomerRewardsBalance: not sent, ${points} points kept for the next connection` : `ERROR: ${points} points for ${owner} could not be kept`);
     } catch (error) {
       this.ctx.log.log(`ERROR: ${errorMessage(error)}`);
     }
