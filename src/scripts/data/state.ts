@@ -43,6 +43,10 @@ export interface KeptState {
   motd: JsonObject | null;
   /** The card kept on the device, as last read for a start or sign-in that could not reach the server. */
   offlineCard: OfflineCard | null;
+  /** The last sign-in had no answer from the server, and the device has not come online since. */
+  serverUnreachable: boolean;
+  /** How the last read of the offers ended, so a screen can tell "no offers" from "could not read them". */
+  rewardsOutcome: 'offers' | 'failed' | null;
 }
 
 /** The preferences that stand until the server's arrive. */
@@ -81,5 +85,7 @@ export function createKeptState(): KeptState {
     bannerURL: '',
     motd: null,
     offlineCard: null,
+    serverUnreachable: false,
+    rewardsOutcome: null,
   };
 }
