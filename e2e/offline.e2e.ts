@@ -109,12 +109,13 @@ test.describe('on a small phone at 200 % text', () => {
     await signInToWelcome(page, margaret.user, margaret.password);
     await setSandboxFault(page, GET_CUSTOMER, 'fail');
     try {
-      // The automatic sign-in of the next start cannot reach the server either.
+      // The automatic sign-in of the next start cannot reach the server either, and says so.
       await page.reload();
+      await answerDialog(page, NO_CONNECTION);
       await expect(showMyCard(page)).toBeVisible({ timeout: 8000 });
 
       await signIn(page, margaret.user, margaret.password);
-      await answerDialog(page, LOGIN_FAILED);
+      await answerDialog(page, NO_CONNECTION);
       await expect(showMyCard(page)).toBeVisible();
       await expectPhoneFit(page);
       await showMyCard(page).click();

@@ -14,7 +14,7 @@ it.each([
   [0, null, 'VOUCHERS'],
   [1, '1', 'VOUCHERS, 1 available'],
   [12, '12', 'VOUCHERS, 12 available'],
-])('a count of %i shows badge %j and names the tile %j, beginning with its label', (count, shown, name) => {
+])('a count of %i shows badge %j and names the tile by its content %j, its label first', (count, shown, name) => {
   const wrapper = mount(HomeTile, { props: { icon: 'icon.svg', label: 'VOUCHERS', badge: count, pulseDelay: '1.5s' } });
   const badge = wrapper.find('.badge');
   expect(badge.exists() ? badge.text() : null).toBe(shown);
