@@ -93,6 +93,17 @@ describe('home screen', () => {
     expect(screen.userName).toBe(greeting);
   });
 
+  it('keeps a switch the member set when the server\'s preferences arrive after it', () => {
+    const { create, screen, bus, data } = setup();
+    const home = create();
+    screen.preferences = { PushBroadcast: true, DirectMail: false, Email: true, Other: false, SMS: false };
+    bus.announce('gotPreferences');
+    expect(toRaw(screen.preferences)).toBe(data.returnPreferences());
+    home.setPreference('DirectMail', true);
+    bus.announce('gotPreferences');
+    expect(screen.preferences?.DirectMail).toBe(true);
+  });
+
   it('leaves the contact-preferences view when the save has ended', () => {
     const { create, screen, bus } = setup();
     create();

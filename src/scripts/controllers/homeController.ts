@@ -83,9 +83,14 @@ export function homeController(deps: HomeDependencies) {
   const vouchersBadge = computed(() => screen.vouchersCount ?? 0);
   const preferenceSwitches = computed(() => PREFERENCE_SWITCHES.map((row) => ({ ...row, on: switchedOn(screen.preferences?.[row.field]) })));
 
+  /** The member has set a switch of this view: the server's preferences arriving late do not undo it. */
+  let preferenceSet = false;
+
   /** The switches change the shared preferences, which SAVE sends. */
   function setPreference(field: PreferenceField, on: boolean): void {
-    if (screen.preferences) screen.preferences[field] = on;
+    if (!screen.preferences) return;
+    screen.preferences[field] = on;
+    preferenceSet = true;
   }
 
   /** Sent once: SAVE waits for the reply; a save that fails keeps this view, the data service says why. */
@@ -160,7 +165,7 @@ export function homeController(deps: HomeDependencies) {
     screen.offlineCard = data.returnOfflineCard();
   });
   scope.onEvent('gotPreferences', () => {
-    screen.preferences = data.returnPreferences();
+    if (!preferenceSet) screen.preferences = data.returnPreferences();
   });
   scope.onEvent('updatedPreferences', () => {
     screen.preferences = data.returnPreferences();
