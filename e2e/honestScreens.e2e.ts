@@ -71,6 +71,7 @@ atPhoneSizes(SIZES, (size) => {
       await expect(failed).toBeVisible();
       await expect(none).toHaveCount(0);
       await expectPhoneFit(page);
+      await tryAgain.scrollIntoViewIfNeeded();
       await screenshot(page, `offers-failed-${shot}`);
       for (const [index, mode] of (['garbage', 'timeout'] as const).entries()) {
         await setSandboxFault(page, OFFERS, mode);
@@ -155,6 +156,7 @@ atPhoneSizes(SIZES, (size) => {
     await mobile.pressSequentially('07700 900 789');
     await expect(mobile).toHaveValue('07700 900 789');
     await expectPhoneFit(page);
+    await home.scrollIntoViewIfNeeded();
     await screenshot(page, `profile-phones-${shot}`);
     await page.getByRole('button', { name: 'CANCEL CHANGES' }).click();
     await answerDialog(page, 'Are you sure you want to cancel your changes?', 'Yes');
