@@ -155,6 +155,13 @@ atPhoneSizes(SIZES, (size) => {
     await mobile.fill('');
     await mobile.pressSequentially('07700 900 789');
     await expect(mobile).toHaveValue('07700 900 789');
+    // Any field: a letter past its longest is refused where the member can see why.
+    const town = page.getByLabel('Town', { exact: true });
+    await town.fill('Llanfairpwllgwyngyll');
+    await town.press('End');
+    await town.press('o');
+    await expect(town).toHaveValue('Llanfairpwllgwyngyll');
+    await expect(page.getByText('At most 20 characters')).toBeVisible();
     await expectPhoneFit(page);
     await home.scrollIntoViewIfNeeded();
     await screenshot(page, `profile-phones-${shot}`);
@@ -164,9 +171,11 @@ atPhoneSizes(SIZES, (size) => {
 
   test('SAVE of the first-run preferences goes once, and a save without an answer is told and keeps the view as set', async ({ page }) => {
     let sent = 0;
+    const postSent: (string | null)[] = [];
     let answer: (route: Route) => Promise<void> = (route) => route.abort('connectionrefused');
     await page.route(`**${SET_PREFERENCES}*`, async (route) => {
       sent++;
+      postSent.push(new URL(route.request().url()).searchParams.get('Mail'));
       await new Promise((resolve) => setTimeout(resolve, 1500));
       await answer(route);
     });
@@ -174,17 +183,18 @@ atPhoneSizes(SIZES, (size) => {
     await signIn(page, margaret.user, margaret.password);
     const save = page.getByRole('button', { name: 'SAVE' });
     await expect(save).toBeVisible();
+    // Margaret's own preferences have come from the server: post is on. She turns it off.
     const post = page.getByRole('switch', { name: 'Post' });
-    const before = await post.getAttribute('aria-checked');
+    await expect(post).toHaveAttribute('aria-checked', 'true');
     await post.click();
-    const chosen = before === 'true' ? 'false' : 'true';
+    const chosen = 'false';
 
     await save.click();
     await expect(save).toHaveAttribute('aria-disabled', 'true');
     await expect(page.getByText('Saving your preferences..')).toBeVisible();
     await save.click({ force: true });
     await answerDialog(page, NO_CONNECTION);
-    expect(sent).toBe(1);
+    expect([sent, postSent]).toEqual([1, [chosen]]);
     await expect(page.getByRole('heading', { name: 'Contact Preferences' })).toBeVisible();
     await expect(post).toHaveAttribute('aria-checked', chosen);
     await expect(save).not.toHaveAttribute('aria-disabled', 'true');

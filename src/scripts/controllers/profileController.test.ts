@@ -162,7 +162,10 @@ describe('typing into the details', () => {
     expect(note()).toBe('A phone number has at most 11 digits');
     profile.typeDetail('PhoneNumber', '0113 496 012');
     expect(note()).toBe('Up to 11 digits');
-    expect(profile.rows.value.find((row) => row.field === 'Town')?.note).toBeNull();
+    const townNote = () => profile.rows.value.find((row) => row.field === 'Town')?.note;
+    expect(townNote()).toBeNull();
+    profile.typeDetail('Town', 'Twenty one characters');
+    expect(townNote()).toBe('At most 20 characters');
   });
 
   it('switches change the shared preferences while editing', async () => {

@@ -37,10 +37,15 @@ export function profileController(deps: ProfileDependencies) {
 
   const editing = computed(() => screen.editing === true);
 
-  /** While editing, a telephone row says how many digits it takes, and says so again when a digit is refused. */
+  /**
+   * While editing, a telephone row says how many digits it takes; any row whose last
+   * keystroke went past its limit says why nothing was added.
+   */
   function noteFor(row: (typeof DETAIL_ROWS)[number]): string | null {
-    if (!row.editable || row.maxDigits === undefined || !editing.value) return null;
-    return refusedField.value === row.field ? `A phone number has at most ${row.maxDigits} digits` : `Up to ${row.maxDigits} digits`;
+    if (!row.editable || !editing.value) return null;
+    const refused = refusedField.value === row.field;
+    if (row.maxDigits !== undefined) return refused ? `A phone number has at most ${row.maxDigits} digits` : `Up to ${row.maxDigits} digits`;
+    return refused ? `At most ${row.maxLength} characters` : null;
   }
 
   const rows = computed(() =>
@@ -65,7 +70,7 @@ export function profileController(deps: ProfileDependencies) {
     const before = shownText(row, member?.[field]);
     if (!member || !editing.value) return before;
     const text = row.capitals ? typed.toUpperCase() : typed;
-    // The input stops typing at its longest; a paste or an input method may not. Only
+    // Typing, a paste or an input method past a limit is refused, and the row says so. Only
     // shortening goes on past a limit, so a longer value from the server is never cut.
     if (!withinLimits(row, before, text)) {
       refusedField.value = field;
