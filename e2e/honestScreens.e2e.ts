@@ -180,14 +180,17 @@ atPhoneSizes(SIZES, (size) => {
       await answer(route);
     });
     await openToLogin(page);
+    const ownPreferences = page.waitForResponse((response) => new URL(response.url()).pathname === '/customers.asmx/GetCustomerChannelPreferences');
     await signIn(page, margaret.user, margaret.password);
     const save = page.getByRole('button', { name: 'SAVE' });
     await expect(save).toBeVisible();
-    // Margaret's own preferences have come from the server: post is on. She turns it off.
+    // Margaret's own preferences have come from the server and show; she changes one.
+    const shown = /DirectMail&gt;(true|false)&lt;/i.exec(await (await ownPreferences).text())?.[1].toLowerCase();
     const post = page.getByRole('switch', { name: 'Post' });
-    await expect(post).toHaveAttribute('aria-checked', 'true');
+    await expect(post).toHaveAttribute('aria-checked', shown ?? 'no preferences came');
+    const chosen = shown === 'true' ? 'false' : 'true';
     await post.click();
-    const chosen = 'false';
+    await expect(post).toHaveAttribute('aria-checked', chosen);
 
     await save.click();
     await expect(save).toHaveAttribute('aria-disabled', 'true');
