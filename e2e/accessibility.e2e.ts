@@ -144,16 +144,17 @@ test('the about, how-to, promotions, machines and message screens pass the acces
   await expectNoSeriousViolations(page, 'the fruit machines');
   await goHome(page);
 
-  await page.getByRole('button', { name: 'Message of the day' }).click();
+  await page.locator('.ticker-band').click();
   await expect(page.getByRole('button', { name: 'VIEW LINK' })).toBeVisible();
   await expectNoSeriousViolations(page, 'the message of the day');
 });
 
-test('the ticker is named by what it is and the message it shows, and its pause button stops it', async ({ page }) => {
+test('the ticker is named by the message it shows, says what it is, and its pause button stops it', async ({ page }) => {
   await signInToWelcome(page, margaret.user, margaret.password);
-  const ticker = page.getByRole('button', { name: /^Message of the day: / });
   const text = page.locator('.ticker-text');
-  await expect(ticker).toHaveAccessibleName(`Message of the day: ${(await text.textContent())?.trim()}`);
+  const ticker = page.getByRole('button', { name: (await text.textContent()) ?? '', exact: true });
+  await expect(ticker).toHaveAccessibleDescription('Message of the day');
+  expect(await violations(page, ['label-content-name-mismatch'])).toEqual([]);
   await expect(text).toHaveCSS('animation-play-state', 'running');
   const pause = page.getByRole('button', { name: 'Pause the message' });
   await pause.click();
@@ -192,7 +193,7 @@ test.describe('for a member who asks the phone for less motion, with large text 
     await expectNoSeriousViolations(page, 'the still ticker');
     await text.scrollIntoViewIfNeeded();
     await screenshot(page, 'reduced-motion-ticker');
-    await page.getByRole('button', { name: 'Message of the day' }).click();
+    await page.locator('.ticker-band').click();
     await expect(page.getByRole('button', { name: 'VIEW LINK' })).toBeVisible();
   });
 });

@@ -83,15 +83,15 @@ export async function expectFocusRing(page: Page, control: Locator): Promise<voi
   expect(await focusRingPixels(page, control), `focus ring of ${await control.evaluate((element) => element.outerHTML.slice(0, 80))}`).toBeGreaterThanOrEqual(perimeter);
 }
 
-/** What a screen reader would call the focused element: its label, else its text less what is hidden from screen readers. */
+/** What a screen reader would call the focused element: its label, else its text less what is hidden from it. */
 export function focusedName(page: Page): Promise<string> {
   return page.evaluate(() => {
     const element = document.activeElement;
     if (!element || element === document.body) return '';
     const label = element.getAttribute('aria-label') ?? (element.id ? document.querySelector(`label[for="${element.id}"]`)?.textContent : null);
-    const read = element.cloneNode(true) as Element;
-    for (const hidden of read.querySelectorAll('[aria-hidden="true"]')) hidden.remove();
-    return (label ?? read.textContent ?? '').trim().replace(/\s+/g, ' ');
+    const spoken = element.cloneNode(true) as Element;
+    for (const hidden of spoken.querySelectorAll('[aria-hidden="true"]')) hidden.remove();
+    return (label ?? spoken.textContent ?? '').trim().replace(/\s+/g, ' ');
   });
 }
 

@@ -65,7 +65,8 @@ test('a member goes round the welcome view and stops the ticker with the keyboar
     order.push(await focusedName(page));
     await expectFocusRing(page, focused(page));
   }
-  expect(order.map((name) => name.replace(/^(Message of the day):.*/, '$1'))).toEqual(['MY CARD', 'PROFILE', 'VOUCHERS, 3 available', 'MY CLUB', 'PROMOTIONS', 'FRUIT MACHINES', 'CLUBS', 'ABOUT', 'Message of the day', 'Pause the message']);
+  const message = (await page.locator('.ticker-text').textContent())?.trim();
+  expect(order).toEqual(['MY CARD', 'PROFILE', 'VOUCHERS, 3 available', 'MY CLUB', 'PROMOTIONS', 'FRUIT MACHINES', 'CLUBS', 'ABOUT', message, 'Pause the message']);
   await page.keyboard.press('Space');
   await expect(page.getByRole('button', { name: 'Pause the message' })).toHaveAttribute('aria-pressed', 'true');
   await expect(page.locator('.ticker-text')).toHaveCSS('animation-play-state', 'paused');
@@ -136,13 +137,13 @@ test('the rewards, a white offer card and a club\'s gallery work from the keyboa
   await reach(page, 'REWARDS');
   await page.keyboard.press('Space');
   await expect(page.locator('article.offer-card')).toHaveCount(3);
-  await reach(page, 'REDEEM');
+  await reach(page, /^REDEEM /);
   await screenshot(page, 'keyboard-redeem');
   await page.keyboard.press('Enter');
   await expect(page.getByRole('alertdialog')).toContainText('Are you sure you want to redeem');
   await page.keyboard.press('Escape');
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'REDEEM' }).first()).toBeFocused();
+  await expect(page.getByRole('button', { name: /^REDEEM / }).first()).toBeFocused();
 
   await reach(page, 'HOME', { back: true });
   await page.keyboard.press('Enter');

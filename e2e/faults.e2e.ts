@@ -146,7 +146,7 @@ async function signInAgain(page: Page): Promise<void> {
 
 test.describe('the membership server slow, failing or answering garbage', () => {
   for (const mode of MODES.membership) for (const walk of WALKS) {
-    test(`${mode}: sign-in fails with a message and the form stays usable; with the server back, the next try signs in and ${walk.names} work`, async ({ page }) => {
+    test(`${mode}: sign-in fails, told as no connection, and the form stays usable; with the server back, the next try signs in and ${walk.names} work`, async ({ page }) => {
       test.setTimeout(60_000);
       await openToLogin(page);
       await setFaults(page, 'membership', mode);
@@ -154,7 +154,8 @@ test.describe('the membership server slow, failing or answering garbage', () => 
         await signIn(page, margaret.user, margaret.password);
         // A slow server first answers the auto-configuration late, then lets the sign-in time out.
         await expect(page.getByRole('alertdialog')).toBeVisible({ timeout: 12_000 });
-        await answerDialog(page, 'Ensure your login details are correct');
+        // None of these is the server's verdict on the details.
+        await answerDialog(page, 'Mobile or Internet connection required');
         await expect(page.getByPlaceholder('Username')).toHaveValue(margaret.user);
         await expectUsable(page);
         await screenshot(page, `fault-membership-${mode}-login`);
@@ -172,6 +173,8 @@ test.describe('the membership server slow, failing or answering garbage', () => 
       try {
         await walkScreens(page, walk.screens, `fault-membership-${mode}`);
         await page.reload();
+        await expect(page.getByRole('alertdialog')).toBeVisible({ timeout: 15_000 });
+        await answerDialog(page, 'Mobile or Internet connection required');
         await expect(page.getByPlaceholder('Username')).toBeVisible({ timeout: 15_000 });
         await expectUsable(page);
       } finally {

@@ -7,6 +7,7 @@ import { setTextSize } from './textSize';
 
 const [margaret] = sampleSignIns;
 const LOGIN_FAILED = 'Ensure your login details are correct';
+const NO_CONNECTION = 'Mobile or Internet connection required';
 const GET_CUSTOMER = '/customers.asmx/GetCustomer';
 
 const showMyCard = (page: Page) => page.getByRole('button', { name: 'SHOW MY CARD' });
@@ -94,12 +95,13 @@ test.describe('on a small phone at 200 % text', () => {
     await signInToWelcome(page, margaret.user, margaret.password);
     await setSandboxFault(page, GET_CUSTOMER, 'fail');
     try {
-      // The automatic sign-in of the next start cannot reach the server either.
+      // The automatic sign-in of the next start cannot reach the server either, and says so.
       await page.reload();
+      await answerDialog(page, NO_CONNECTION);
       await expect(showMyCard(page)).toBeVisible({ timeout: 8000 });
 
       await signIn(page, margaret.user, margaret.password);
-      await answerDialog(page, LOGIN_FAILED);
+      await answerDialog(page, NO_CONNECTION);
       await expect(showMyCard(page)).toBeVisible();
       await expectPhoneFit(page);
       await showMyCard(page).click();
@@ -138,8 +140,10 @@ test.describe('the phone reports a connection, but no server answers', () => {
       try {
         await page.reload();
         expect(await phoneReportsOnline(page)).toBe(true);
-        // The automatic sign-in gives up at its own time-out when the request hangs.
-        await expect(showMyCard(page)).toBeVisible({ timeout: 15_000 });
+        // The automatic sign-in gives up at its own time-out when the request hangs, and says why.
+        await expect(page.getByRole('alertdialog')).toContainText(NO_CONNECTION, { timeout: 15_000 });
+        await answerDialog(page, NO_CONNECTION);
+        await expect(showMyCard(page)).toBeVisible();
         await expect(page.getByPlaceholder('Username')).toBeVisible();
         await screenshot(page, `servers-out-of-reach-${how}`);
       } finally {

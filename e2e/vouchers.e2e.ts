@@ -141,9 +141,8 @@ ownSandbox('redeeming an offer the member can afford lowers the points shown and
   await offers.first().getByRole('button', { name: 'REDEEM' }).click();
   const question = page.getByRole('alertdialog');
   await expect(question).toContainText('Redeem Offer');
-  await expect(question).toContainText('Are you sure you want to redeem 500 points for £5 Cash Match?');
-  // The sandbox answers at once: the next message may follow before no dialog shows at all.
-  await question.getByRole('button', { name: 'Confirm' }).click();
+  // The congratulation may follow the question at once: the question is answered by its own text.
+  await question.filter({ hasText: 'Are you sure you want to redeem 500 points for £5 Cash Match?' }).getByRole('button', { name: 'Confirm' }).click();
   await answerDialog(page, "You're offer has been redeemed. You now have a new voucher");
   await expect(page.getByText('You have 750 loyalty points')).toBeVisible();
   await switchTo('VOUCHERS').click();

@@ -32,6 +32,8 @@ export interface Shell {
 /** Whether the device has a connection of any kind. */
 export interface Network {
   isOnline(): boolean;
+  /** Calls `listener` with the new state each time the device goes online or offline; answers the function that stops it. */
+  onChange(listener: (online: boolean) => void): () => void;
 }
 
 export type HttpResult =

@@ -101,36 +101,24 @@ describe('navigation', () => {
     expect(navigation.current.visit).toBe(2);
   });
 
-  it('closes an open modal on the back key', () => {
-    const { navigation, modals } = setup();
-    modals.open.how = true;
-    navigation.onBackKeyDown();
-    expect(modals.open.how).toBe(false);
-  });
-
-  it('lets a screen\'s open view take the back key, one press at a time, for as long as the visit lasts', async () => {
+  it('closes the newest open window alone on each press, and stays on the screen until none is open', async () => {
     const { navigation, shown } = setup();
-    navigation.setRoute('/pages/card');
-    let open = true;
-    navigation.takeBackKey(navigation.current.scope!, () => {
-      const wasOpen = open;
-      open = false;
-      return wasOpen;
-    });
+    navigation.setRoute('/pages/club');
+    const open = new Set(['times and prices', 'help', 'how to']);
+    const windows = new Map([...open].map((name) => [name, navigation.openWindow(() => open.delete(name))]));
+    // One closed by its own CLOSE is no longer there for the back key.
+    open.delete('how to');
+    windows.get('how to')?.();
+
     navigation.onBackKeyDown();
     await vi.advanceTimersByTimeAsync(1000);
-    expect([open, navigation.current.path]).toEqual([false, '/pages/card']);
-
+    expect([[...open], navigation.current.path]).toEqual([['times and prices'], '/pages/club']);
+    navigation.onBackKeyDown();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([[...open], navigation.current.path]).toEqual([[], '/pages/club']);
     navigation.onBackKeyDown();
     await vi.advanceTimersByTimeAsync(200);
-    expect(shown).toEqual(['/pages/card', '/pages/home']);
-
-    // The card's view went with its visit: a later card screen that opens nothing is left at once.
-    open = true;
-    navigation.setRoute('/pages/card');
-    navigation.onBackKeyDown();
-    await vi.advanceTimersByTimeAsync(200);
-    expect([open, navigation.current.path]).toEqual([true, '/pages/home']);
+    expect(shown).toEqual(['/pages/club', '/pages/home']);
   });
 
   it.each([

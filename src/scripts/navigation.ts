@@ -1,4 +1,4 @@
-import { markRaw, onScopeDispose, reactive } from 'vue';
+import { markRaw, reactive } from 'vue';
 import type { PlatformName } from '../platform/types';
 import type { EventBus, ScreenScope } from './events';
 import type { ScreenState } from './screenState';
@@ -54,8 +54,8 @@ export interface CurrentRoute {
 
 export function createNavigation(deps: NavigationDependencies) {
   const current = reactive<CurrentRoute>({ path: null, screen: null, scope: null, visit: 0 });
-  /** A view the screen on display has laid over itself; it answers whether the back key closed it. */
-  let screenViews: (() => boolean)[] = [];
+  /** The windows open over the screen, the newest last: the back key closes the newest alone. */
+  const windows: (() => void)[] = [];
 
   /** A direct route change: at once, without the delay. Setting the current route changes nothing. */
   function setRoute(path: RoutePath): void {
@@ -84,30 +84,30 @@ export function createNavigation(deps: NavigationDependencies) {
     if (deps.screen.ImHome === false) navigate('#/pages/home');
   }
 
-  /** The device's back key: never leaves the app or steps back through history; off home it leads home. */
+  /**
+   * The device's back key: never leaves the app or steps back through history. One thing
+   * per press: the newest open window closes (a modal, the card's full-screen barcode) and
+   * the screen stays; with nothing open, off home it leads home.
+   */
   function onBackKeyDown(): void {
-    // One thing per press: an open view of the screen closes, and the screen stays.
-    if (screenViews.some((closeView) => closeView())) return;
-    deps.closeModals();
+    const newest = windows.pop();
+    if (newest) return newest();
     goBack();
   }
 
   /**
-   * Lets a screen's own view (the card's full-screen barcode) take the back key while it is
-   * open: `closeView` closes it and answers true, or answers false when nothing was open.
-   * It lasts as long as the screen's visit; a screen's parts may each take it for a view of theirs.
+   * A window opens over the screen; `close` hides it. Answers the function to call when it
+   * has closed by any other way, so a later back key does not reach for it.
    */
-  function takeBackKey(scope: ScreenScope, closeView: () => boolean): void {
-    if (!scope.active) return;
-    screenViews = [...screenViews, closeView];
-    scope.run(() =>
-      onScopeDispose(() => {
-        screenViews = screenViews.filter((view) => view !== closeView);
-      }),
-    );
+  function openWindow(close: () => void): () => void {
+    windows.push(close);
+    return () => {
+      const at = windows.indexOf(close);
+      if (at >= 0) windows.splice(at, 1);
+    };
   }
 
-  return { current, setRoute, navigate, goBack, onBackKeyDown, takeBackKey };
+  return { current, setRoute, navigate, goBack, onBackKeyDown, openWindow };
 }
 
 export type Navigation = ReturnType<typeof createNavigation>;

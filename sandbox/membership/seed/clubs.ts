@@ -73,7 +73,7 @@ export const seedClubs: readonly Club[] = [
     SiteAddress: '110 Sauchiehall Street <img src=x onerror=window.clubAddressRan=1>, Glasgow, G2 3DH',
     Latitude: '55.8642',
     Longtitude: '-4.2518',
-    SiteTelephone: '0141 496 0345',
+    SiteTelephone: '+44 (0)141 496 0345',
     Email: 'glasgow@orvella.example',
     VenueSSID: 'Orvella-Glasgow',
   },

@@ -4,16 +4,16 @@ import { expect, it } from 'vitest';
 import Ticker from './ticker.vue';
 
 it.each([['Short'], ['A message of the day far longer than any phone screen is wide, '.repeat(4)]])(
-  'takes 20 s per pass whatever the length of %j, is named by what it shows and reports a tap',
+  'takes 20 s per pass whatever the length of %j, is named by the text it shows and reports a tap',
   async (text) => {
     const wrapper = mount(Ticker, { props: { text } });
     const band = wrapper.find('.ticker-band');
     const moving = wrapper.find('.ticker-text');
     expect(moving.text()).toBe(text.trim());
     expect((moving.element as HTMLElement).style.animationDuration).toBe('20s');
-    // Named by the words that say what it is, then the message it shows.
+    // No name of its own: the text it shows names it, and what it is comes as its description.
     expect(band.attributes('aria-label')).toBeUndefined();
-    expect(band.text()).toBe(`Message of the day: ${text.trim()}`);
+    expect(wrapper.find(`#${band.attributes('aria-describedby')}`).text()).toBe('Message of the day');
     await band.trigger('click');
     expect(wrapper.emitted('tap')).toHaveLength(1);
   },

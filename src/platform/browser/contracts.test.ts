@@ -6,7 +6,7 @@ import { describeFileStoreContract } from '../contracts/fileStore.testing';
 import { describeHttpContract, type HttpScenario } from '../contracts/http.testing';
 import { describeKeyValueStoreContract } from '../contracts/keyValueStore.testing';
 import { describeLauncherContract } from '../contracts/launcher.testing';
-import { describeNetworkContract } from '../contracts/network.testing';
+import { browserDevice, describeNetworkContract } from '../contracts/network.testing';
 import { describePositionContract, type PositionScenario } from '../contracts/position.testing';
 import { describePushClientContract } from '../contracts/pushClient.testing';
 import { describeSecureStoreContract } from '../contracts/secureStore.testing';
@@ -86,7 +86,10 @@ describeBadgeContract('BrowserBadge', (scenario) => {
   return { badge: new BrowserBadge(nav), shown: () => count };
 });
 
-describeNetworkContract('BrowserNetwork', (online) => new BrowserNetwork({ onLine: online } as Navigator));
+describeNetworkContract('BrowserNetwork', (online) => {
+  const device = browserDevice(online);
+  return { network: new BrowserNetwork(device.nav, device.events), set: device.set };
+});
 
 describePushClientContract('BrowserPushClient', (scenario) => {
   const fetch: FetchFn = async (input) => {

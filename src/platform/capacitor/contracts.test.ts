@@ -6,7 +6,7 @@ import { describeFileStoreContract } from '../contracts/fileStore.testing';
 import { describeHttpContract, type HttpScenario } from '../contracts/http.testing';
 import { describeKeyValueStoreContract } from '../contracts/keyValueStore.testing';
 import { describeLauncherContract } from '../contracts/launcher.testing';
-import { describeNetworkContract } from '../contracts/network.testing';
+import { browserDevice, describeNetworkContract } from '../contracts/network.testing';
 import { describePositionContract, type PositionScenario } from '../contracts/position.testing';
 import { describePushClientContract } from '../contracts/pushClient.testing';
 import { describeSecureStoreContract } from '../contracts/secureStore.testing';
@@ -84,7 +84,10 @@ describeBadgeContract('CapacitorBadge', (scenario) => {
 });
 
 // The native shell keeps the webview's own network state.
-describeNetworkContract('the native shell network (BrowserNetwork)', (online) => new BrowserNetwork({ onLine: online } as Navigator));
+describeNetworkContract('the native shell network (BrowserNetwork)', (online) => {
+  const device = browserDevice(online);
+  return { network: new BrowserNetwork(device.nav, device.events), set: device.set };
+});
 
 describeShellContract('CapacitorShell', () => {
   const app = new FakeAppPlugin();

@@ -48,7 +48,11 @@ describeBadgeContract('FakeBadge', () => {
   return { badge, shown: () => badge.count ?? 0 };
 });
 
-describeNetworkContract('FakeNetwork', (online) => Object.assign(new FakeNetwork(), { online }));
+describeNetworkContract('FakeNetwork', (online) => {
+  const network = new FakeNetwork();
+  network.online = online;
+  return { network, set: (next) => (network.online = next) };
+});
 
 describeShellContract('FakeShell', () => {
   const shell = new FakeShell();

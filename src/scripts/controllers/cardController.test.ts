@@ -99,6 +99,9 @@ describe('cardController', () => {
       expect(card.closeFullScreen()).toBe(true);
       expect([card.fullScreen.value, navigation.current.path]).toEqual([false, '/pages/card']);
       expect(card.closeFullScreen()).toBe(false);
+      // Closed by a tap, it is no longer there for the back key, which leaves the card.
+      navigation.onBackKeyDown();
+      expect(navigation.current.path).toBe('/pages/home');
     });
 
     it('closes on the back key first, and only the next press leaves the card', () => {

@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue';
+import { computed, onScopeDispose, ref } from 'vue';
 import type { ScreenDeps } from '../injection';
 import { keepDisplayOn } from './displayOn';
 import { fullBrightnessWhile } from './fullBrightness';
@@ -27,21 +27,31 @@ export function cardController({ screen, scope, wakeLock, brightness, navigation
   // Without a barcode there is nothing to enlarge.
   const fullScreen = computed(() => fullScreenAsked.value && barcodeContent.value !== '');
 
+  /** While the view is open, it is the newest window: the back key closes it, and the card stays. */
+  let closedOtherwise: (() => void) | null = null;
+
   function openFullScreen(): void {
-    if (barcodeContent.value) fullScreenAsked.value = true;
+    if (!barcodeContent.value || fullScreenAsked.value) return;
+    fullScreenAsked.value = true;
+    closedOtherwise = navigation.openWindow(() => {
+      fullScreenAsked.value = false;
+      closedOtherwise = null;
+    });
   }
 
   /** Answers whether there was a full-screen view to close. */
   function closeFullScreen(): boolean {
     const wasOpen = fullScreen.value;
     fullScreenAsked.value = false;
+    closedOtherwise?.();
+    closedOtherwise = null;
     return wasOpen;
   }
 
   /** The barcode draws its bars in whole device pixels, so their edges stay sharp for the scanner. */
   const pixelRatio = (): number => device.pixelRatio();
 
-  navigation.takeBackKey(scope, closeFullScreen);
+  scope.run(() => onScopeDispose(() => closedOtherwise?.()));
   keepDisplayOn(wakeLock, scope);
   fullBrightnessWhile(brightness, scope, () => fullScreen.value);
 

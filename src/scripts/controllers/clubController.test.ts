@@ -160,6 +160,20 @@ describe('club screen, the favourite', () => {
     expect(dialogs.texts().at(-1)).toBe('|Favourite club updated');
   });
 
+  it('SET FAVOURITE waits for its question and its request, so the change goes once', async () => {
+    const clubScreen = await openClub(test, LEEDS);
+    test.platform.http.reply(DETAILS_PATH, { text: wireReply(recordXml('CustomerDataChangePO', '<StatusID>0</StatusID>')), delayMs: 2000 });
+    void clubScreen.setAsFavourite();
+    void clubScreen.setAsFavourite();
+    expect([test.platform.dialogs.open.length, clubScreen.settingFavourite.value]).toEqual([1, true]);
+    test.platform.dialogs.open[0].press(0);
+    await vi.advanceTimersByTimeAsync(0);
+    void clubScreen.setAsFavourite();
+    expect(clubScreen.settingFavourite.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([test.platform.http.urls(DETAILS_PATH).length, clubScreen.settingFavourite.value]).toEqual([1, false]);
+  });
+
   it('keeps SET FAVOURITE when the server refuses the change', async () => {
     const clubScreen = await openClub(test, LEEDS);
     test.platform.http.reply(DETAILS_PATH, { text: wireReply(recordXml('CustomerDataChangePO', '<StatusID>1</StatusID>')) });
@@ -175,7 +189,13 @@ describe('club screen, calling and writing', () => {
   it.each([
     ['0113 496 0123', '01134960123'],
     ['+44 113 496 0123', '+441134960123'],
+    // The trunk "0" written after the country code is not dialled.
+    ['+44 (0) 113 496 0123', '+441134960123'],
+    ['+44 (0)113 496 0123', '+441134960123'],
+    ['+44(0)1134960123', '+441134960123'],
+    ['(0) 113 496 0123', '01134960123'],
     ['(0113) 496-0123', '01134960123'],
+    ['(0113) 496 0123', '01134960123'],
     ['0113.496.0123', '01134960123'],
     ['0113 496 0123 ext 5', null],
     ['ask at the bar', null],

@@ -61,16 +61,21 @@ export function clubController(deps: ClubDependencies) {
     modals.open.timesAndPrices = true;
   }
 
+  /** The favourite is being confirmed or sent: SET FAVOURITE waits for it, so it goes once. */
+  const settingFavourite = ref(false);
+
   async function setAsFavourite(): Promise<void> {
     const venueId = club?.VenueID;
-    if (!venueId) return;
-    let answer: number;
+    if (!venueId || settingFavourite.value) return;
+    settingFavourite.value = true;
     try {
-      answer = await messages.confirm(TEXTS.favouriteTitle, TEXTS.favouriteQuestion, FAVOURITE_BUTTONS);
+      const answer = await messages.confirm(TEXTS.favouriteTitle, TEXTS.favouriteQuestion, FAVOURITE_BUTTONS);
+      if (answer === 0) await data.setFavouriteVenue(venueId);
     } catch {
-      return;
+      // A question that cannot be shown changes nothing.
+    } finally {
+      settingFavourite.value = false;
     }
-    if (answer === 0) await data.setFavouriteVenue(venueId);
   }
 
   function viewFacebook(): void {
@@ -129,6 +134,7 @@ export function clubController(deps: ClubDependencies) {
     carousel,
     isFavourite,
     showSetFavourite,
+    settingFavourite,
     viewsTimesAndPrices,
     setAsFavourite,
     viewFacebook,

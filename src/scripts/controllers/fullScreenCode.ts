@@ -1,4 +1,4 @@
-import { shallowRef } from 'vue';
+import { onScopeDispose, shallowRef } from 'vue';
 import type { ScreenDeps } from '../injection';
 import { keepDisplayOn } from './displayOn';
 import { fullBrightnessWhile } from './fullBrightness';
@@ -11,30 +11,39 @@ export interface FullScreenCode {
 }
 
 /**
- * A screen's full-screen barcode view: one code at a time. The back key closes it before it
- * leaves the screen, and the display stays on, at full brightness, while it shows.
+ * A screen's full-screen barcode view: one code at a time. While it shows it is the newest
+ * window, so the back key closes it and the screen stays; the display stays on, at full
+ * brightness, meanwhile.
  */
 export function fullScreenCode({ scope, navigation, wakeLock, brightness }: Pick<ScreenDeps, 'scope' | 'navigation' | 'wakeLock' | 'brightness'>) {
   const shown = shallowRef<FullScreenCode | null>(null);
   let letGo: (() => void) | null = null;
+  let closedOtherwise: (() => void) | null = null;
+
+  function hide(): void {
+    shown.value = null;
+    letGo?.();
+    letGo = null;
+    closedOtherwise = null;
+  }
 
   function open(code: FullScreenCode): void {
     // Without a value there are no bars to enlarge.
     if (!code.value || !scope.active) return;
     shown.value = code;
     letGo ??= keepDisplayOn(wakeLock, scope);
+    closedOtherwise ??= navigation.openWindow(hide);
   }
 
   /** Answers whether there was a view to close. */
   function close(): boolean {
     const wasOpen = shown.value !== null;
-    shown.value = null;
-    letGo?.();
-    letGo = null;
+    closedOtherwise?.();
+    hide();
     return wasOpen;
   }
 
-  navigation.takeBackKey(scope, close);
+  scope.run(() => onScopeDispose(() => closedOtherwise?.()));
   fullBrightnessWhile(brightness, scope, () => shown.value !== null);
   return { shown, open, close };
 }

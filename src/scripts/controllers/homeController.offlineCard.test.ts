@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GET_CUSTOMER, customerReply, refusedReply } from '../data/account.testing';
 import { CARD_ENTRY } from '../data/offlineCard';
 import { frameBars } from '../frame';
@@ -79,14 +79,15 @@ describe('SHOW MY CARD', () => {
   });
 
   it.each([
-    ['cannot be reached', { status: 500 }, true],
-    ['refuses the sign-in', { text: refusedReply }, false],
-  ])('after a sign-in from the form, when the server %s, is offered: %s', async (_case, reply, offered) => {
+    ['cannot be reached', { status: 500 }, NO_CONNECTION, true],
+    ['times out', { failure: 'The request timed out' }, NO_CONNECTION, true],
+    ['refuses the sign-in', { text: refusedReply }, LOGIN_FAILED, false],
+  ])('after a sign-in from the form, when the server %s, is told as such and offered: %s', async (_case, reply, message, offered) => {
     const test = setup();
     test.screen.Loaded = true;
     await signInWith(test, reply);
-    expect(test.platform.dialogs.texts()).toEqual([LOGIN_FAILED]);
-    expect(test.home.cardOffered.value).toBe(offered);
+    expect(test.platform.dialogs.texts()).toEqual([message]);
+    expect([test.home.cardOffered.value, test.home.offlineLine.value]).toEqual([offered, offered]);
   });
 
   it('is withdrawn when the server answers a later sign-in with a refusal', async () => {
@@ -104,5 +105,47 @@ describe('SHOW MY CARD', () => {
     expect(test.screen.signedIn?.MembershipNo).toBe('012345678');
     expect([test.home.cardOffered.value, test.screen.offlineCard]).toEqual([false, undefined]);
     expect(frameBars(test.screen).myCard).toBe(true);
+  });
+});
+
+describe('the offline line', () => {
+  it('shows at a start without a connection, and goes when the device comes online, which signs in again', async () => {
+    const test = await startOffline();
+    test.platform.secureStore.values.set('user', '012345678');
+    test.platform.secureStore.values.set('password', '14071962');
+    expect(test.home.offlineLine.value).toBe(true);
+
+    test.platform.http.reply(GET_CUSTOMER, { text: customerReply('012345678') });
+    test.platform.network.online = true;
+    expect([test.home.offlineLine.value, test.home.signingIn.value]).toEqual([false, true]);
+    await settle();
+    await settle();
+
+    expect(test.screen.signedIn?.MembershipNo).toBe('012345678');
+    expect(test.platform.http.urls(GET_CUSTOMER)).toHaveLength(1);
+    expect(test.home.signingIn.value).toBe(false);
+  });
+
+  it('comes with a sign-in that finds the server out of reach although the device is online, and goes with the next that reaches it', async () => {
+    const test = setup();
+    test.screen.Loaded = true;
+    test.platform.http.reply(GET_CUSTOMER, { failure: 'connection refused' }, { text: refusedReply });
+    expect(test.home.offlineLine.value).toBe(false);
+    for (const offlineAfter of [true, false]) {
+      test.home.logIn('012345678', '14071962');
+      await vi.waitFor(() => expect(test.home.signingIn.value).toBe(false));
+      expect(test.home.offlineLine.value).toBe(offlineAfter);
+    }
+    expect(test.platform.dialogs.texts()).toEqual([NO_CONNECTION, LOGIN_FAILED]);
+  });
+
+  it('signs in by itself only from the login view: a member signed in sends nothing when the device comes back', async () => {
+    const test = setup();
+    test.screen.Loaded = true;
+    test.screen.signedIn = { MembershipNo: '012345678' };
+    test.platform.network.online = false;
+    test.platform.network.online = true;
+    await settle();
+    expect([test.home.signingIn.value, test.platform.http.urls(GET_CUSTOMER)]).toEqual([false, []]);
   });
 });

@@ -93,12 +93,43 @@ describe('home screen', () => {
     expect(screen.userName).toBe(greeting);
   });
 
+  it('keeps a switch the member set when the server\'s preferences arrive after it', () => {
+    const { create, screen, bus, data } = setup();
+    const home = create();
+    screen.preferences = { PushBroadcast: true, DirectMail: false, Email: true, Other: false, SMS: false };
+    bus.announce('gotPreferences');
+    expect(toRaw(screen.preferences)).toBe(data.returnPreferences());
+    home.setPreference('DirectMail', true);
+    bus.announce('gotPreferences');
+    expect(screen.preferences?.DirectMail).toBe(true);
+  });
+
   it('leaves the contact-preferences view when the save has ended', () => {
     const { create, screen, bus } = setup();
     create();
     screen.registerPrefs = true;
     bus.announce('updatedPreferences');
     expect(screen.registerPrefs).toBe(false);
+  });
+
+  it.each([
+    ['out of reach', { status: 503 }, 'No data connection found|Mobile or Internet connection required'],
+    ['refused', { text: wireReply(recordXml('ChannelPreferencesPO', '<StatusID>-1</StatusID>')) }, '|Unable to update contact preferences at this time'],
+  ])('SAVE sends once while its reply is on its way; a save %s is told and keeps the view with the switches as set', async (_case, reply, message) => {
+    vi.useFakeTimers();
+    const { create, screen, platform } = setup();
+    const home = create();
+    Object.assign(screen, { Loaded: true, signedIn: { ...MEMBER }, registerPrefs: true, preferences: { PushBroadcast: true, DirectMail: false, Email: true, Other: false, SMS: true } });
+    platform.http.reply('/customers.asmx/SetCustomerChannelPreferences', { ...reply, delayMs: 2000 });
+    home.savePrefs();
+    home.savePrefs();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(home.savingPrefs.value).toBe(true);
+    home.savePrefs();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(platform.http.urls('/customers.asmx/SetCustomerChannelPreferences')).toHaveLength(1);
+    expect([home.savingPrefs.value, home.view.value, screen.preferences?.SMS]).toEqual([false, 'prefs', true]);
+    expect(platform.dialogs.texts()).toEqual([message]);
   });
 
   it('shows the contact preferences as switches, the server\'s "true" text on, and a switch changes the shared preferences', () => {

@@ -29,6 +29,12 @@ export function homeController(deps: HomeDependencies) {
   const howOpen = ref(false);
   /** A sign-in from the form is under way: the form waits and says so. */
   const signingIn = ref(false);
+  /** The password field shows what was typed. */
+  const passwordShown = ref(false);
+  /** The first-run preferences are on their way to the server: SAVE waits for them. */
+  const savingPrefs = ref(false);
+  /** The device reports no connection, or the last sign-in found the server out of reach. */
+  const offline = ref(data.isOffline());
 
   const view = computed<HomeView>(() => {
     if (!screen.Loaded) return 'loading';
@@ -39,15 +45,33 @@ export function homeController(deps: HomeDependencies) {
   const loginEnabled = computed(() => username.value.trim() !== '' && pin.value !== '' && !signingIn.value);
   /** The login view offers the card kept on the device while the server is out of reach. */
   const cardOffered = computed(() => view.value === 'login' && Boolean(screen.offlineCard?.MembershipNo));
+  /** Offline, the login view says so and puts the kept card first. */
+  const offlineLine = computed(() => view.value === 'login' && offline.value);
+
+  /** Runs a sign-in with the form waiting on it. */
+  function whileSigningIn(attempt: () => Promise<void>): void {
+    signingIn.value = true;
+    void attempt().finally(() => {
+      signingIn.value = false;
+    });
+  }
 
   function logIn(name: string, password: string): void {
     if (!data.connectionAvailable()) return;
     // The server is asked again: only its failing to answer brings the offer back.
     delete screen.offlineCard;
-    signingIn.value = true;
-    void data.login(name.trim(), password).finally(() => {
-      signingIn.value = false;
-    });
+    whileSigningIn(() => data.login(name.trim(), password));
+  }
+
+  function togglePassword(): void {
+    passwordShown.value = !passwordShown.value;
+  }
+
+  /** The connection is back after the login view said it was offline: the stored details are tried again. */
+  function connectionChanged(nowOffline: boolean): void {
+    const wasOffline = offlineLine.value;
+    offline.value = nowOffline;
+    if (wasOffline && !nowOffline && !signingIn.value) whileSigningIn(() => data.autoLogin());
   }
 
   /** The kept card, shown without a sign-in and without asking any server. */
@@ -59,13 +83,23 @@ export function homeController(deps: HomeDependencies) {
   const vouchersBadge = computed(() => screen.vouchersCount ?? 0);
   const preferenceSwitches = computed(() => PREFERENCE_SWITCHES.map((row) => ({ ...row, on: switchedOn(screen.preferences?.[row.field]) })));
 
+  /** The member has set a switch of this view: the server's preferences arriving late do not undo it. */
+  let preferenceSet = false;
+
   /** The switches change the shared preferences, which SAVE sends. */
   function setPreference(field: PreferenceField, on: boolean): void {
-    if (screen.preferences) screen.preferences[field] = on;
+    if (!screen.preferences) return;
+    screen.preferences[field] = on;
+    preferenceSet = true;
   }
 
+  /** Sent once: SAVE waits for the reply; a save that fails keeps this view, the data service says why. */
   function savePrefs(): void {
-    void data.updatePreferences();
+    if (savingPrefs.value) return;
+    savingPrefs.value = true;
+    void data.updatePreferences().finally(() => {
+      savingPrefs.value = false;
+    });
   }
 
   /** The favourite club's page; where it cannot be shown (none chosen, none found yet), the clubs list to choose from. */
@@ -120,17 +154,19 @@ export function homeController(deps: HomeDependencies) {
       screen.registerPrefs = true;
     }
     screen.Loaded = true;
+    offline.value = data.isOffline();
     void data.setupUser();
     void data.getAppSettings();
   });
   scope.onEvent('loginFail', () => {
     screen.Loaded = true;
+    offline.value = data.isOffline();
   });
   scope.onEvent('gotOfflineCard', () => {
     screen.offlineCard = data.returnOfflineCard();
   });
   scope.onEvent('gotPreferences', () => {
-    screen.preferences = data.returnPreferences();
+    if (!preferenceSet) screen.preferences = data.returnPreferences();
   });
   scope.onEvent('updatedPreferences', () => {
     screen.preferences = data.returnPreferences();
@@ -172,6 +208,10 @@ export function homeController(deps: HomeDependencies) {
   });
   // A member who leaves before the first sign-in has ended gets it on the next visit.
   scope.run(() => onScopeDispose(() => releaseHandOver(screen.Loaded === true)));
+  if (scope.active) {
+    const stopWatching = data.watchConnection(connectionChanged);
+    scope.run(() => onScopeDispose(stopWatching));
+  }
 
   return {
     view,
@@ -179,6 +219,9 @@ export function homeController(deps: HomeDependencies) {
     pin,
     loginEnabled,
     signingIn,
+    passwordShown,
+    savingPrefs,
+    offlineLine,
     cardOffered,
     welcomeTitle,
     vouchersBadge,
@@ -187,6 +230,7 @@ export function homeController(deps: HomeDependencies) {
     howOpen,
     logIn,
     showMyCard,
+    togglePassword,
     setPreference,
     savePrefs,
     viewFavouriteVenue,

@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue';
+import { computed, onScopeDispose, ref } from 'vue';
 import type { KeptVoucher, OfflineVouchers } from '../data';
 import type { ScreenDeps } from '../injection';
 import { fullBrightnessWhile } from './fullBrightness';
@@ -53,14 +53,24 @@ export function keptVouchersController({ data, scope, navigation, brightness, de
   const openKey = ref<string | null>(null);
   const fullScreen = computed(() => cards.value.find((card) => card.key === openKey.value && card.barcodeContent) ?? null);
 
+  /** While the view is open, it is the newest window: the back key closes it, and the card stays. */
+  let closedOtherwise: (() => void) | null = null;
+
   function openFullScreen(card: KeptVoucherView): void {
-    if (card.barcodeContent) openKey.value = card.key;
+    if (!card.barcodeContent) return;
+    openKey.value = card.key;
+    closedOtherwise ??= navigation.openWindow(() => {
+      openKey.value = null;
+      closedOtherwise = null;
+    });
   }
 
   /** Answers whether there was a full-screen view to close. */
   function closeFullScreen(): boolean {
     const wasOpen = fullScreen.value !== null;
     openKey.value = null;
+    closedOtherwise?.();
+    closedOtherwise = null;
     return wasOpen;
   }
 
@@ -69,7 +79,7 @@ export function keptVouchersController({ data, scope, navigation, brightness, de
   scope.onEvent('gotOfflineVouchers', () => {
     kept.value = data.returnOfflineVouchers();
   });
-  navigation.takeBackKey(scope, closeFullScreen);
+  scope.run(() => onScopeDispose(() => closedOtherwise?.()));
   fullBrightnessWhile(brightness, scope, () => fullScreen.value !== null);
   if (scope.active) void data.getOfflineVouchers();
 

@@ -74,8 +74,8 @@ describe('profile screen modes', () => {
       ['Address 3', 'text', '', 'address-line3', 20],
       ['Town', 'text', '', 'address-level2', 20],
       ['County', 'text', '', 'address-level1', 20],
-      ['Home Tel', 'tel', 'tel', 'home tel', 11],
-      ['Mobile', 'tel', 'tel', 'mobile tel', 11],
+      ['Home Tel', 'tel', 'tel', 'home tel', 20],
+      ['Mobile', 'tel', 'tel', 'mobile tel', 20],
     ]);
     expect(profile.switches.value.map((row) => `${row.label}:${row.field}:${row.on}`)).toEqual([
       'App Notification:PushBroadcast:true',
@@ -138,6 +138,36 @@ describe('typing into the details', () => {
     expect(screen.signedIn?.[field]).toBe(kept);
   });
 
+  it.each([
+    ['as members write it', '', '07700 900 789', '07700 900 789'],
+    ['packed', '', '07700900789', '07700900789'],
+    ['a twelfth digit', '07700 900 789', '07700 900 7890', '07700 900 789'],
+    ['a space after eleven digits', '07700 900 789', '07700 900 789 ', '07700 900 789 '],
+    ['the server\'s spaced number, one digit at a time', '029 2018 032', '029 2018 0321', '029 2018 0321'],
+  ])('a telephone number counts digits, not characters: %s', async (_case, before, typed, shown) => {
+    const { profile, screen } = await signedIn();
+    profile.editProfile();
+    if (screen.signedIn) screen.signedIn.MobilePhone = before;
+    expect(profile.typeDetail('MobilePhone', typed)).toBe(shown);
+    expect(screen.signedIn?.MobilePhone).toBe(shown);
+  });
+
+  it('says why a digit was not added, and says it no more once a keystroke is taken', async () => {
+    const { profile, screen } = await signedIn();
+    profile.editProfile();
+    if (screen.signedIn) screen.signedIn.PhoneNumber = '0113 496 0123';
+    const note = () => profile.rows.value.find((row) => row.field === 'PhoneNumber')?.note;
+    expect(note()).toBe('Up to 11 digits');
+    profile.typeDetail('PhoneNumber', '0113 496 01234');
+    expect(note()).toBe('A phone number has at most 11 digits');
+    profile.typeDetail('PhoneNumber', '0113 496 012');
+    expect(note()).toBe('Up to 11 digits');
+    const townNote = () => profile.rows.value.find((row) => row.field === 'Town')?.note;
+    expect(townNote()).toBeNull();
+    profile.typeDetail('Town', 'Twenty one characters');
+    expect(townNote()).toBe('At most 20 characters');
+  });
+
   it('switches change the shared preferences while editing', async () => {
     const { profile, screen } = await signedIn();
     profile.editProfile();
@@ -160,6 +190,20 @@ describe('REFRESH', () => {
     expect([detail(profile, 'Address 2'), toRaw(screen.signedIn) === data.returnUser()]).toEqual(['Briggate', true]);
     expect(view(profile).buttons).toEqual(['REFRESH (disabled)', 'EDIT DETAILS', 'SIGN OUT']);
     expect(view(test.open()).buttons[0]).toBe('REFRESH');
+  });
+
+  it('comes back after a refresh that brought no record, which was told as no connection', async () => {
+    const test = await signedIn();
+    const { platform } = test;
+    // The fresh record queued for the first refresh goes first; the next finds the server out of reach.
+    platform.http.reply(GET_CUSTOMER, { status: 503 });
+    test.profile.refreshProfile();
+    await vi.waitFor(() => expect(detail(test.profile, 'Address 2')).toBe('Briggate'));
+    const profile = test.open();
+    profile.refreshProfile();
+    expect(view(profile).buttons[0]).toBe('REFRESH (disabled)');
+    await vi.waitFor(() => expect(view(profile).buttons[0]).toBe('REFRESH'));
+    expect(platform.dialogs.texts()).toEqual(['No data connection found|Mobile or Internet connection required']);
   });
 
   it('without a connection sends nothing and stays enabled', async () => {

@@ -3,7 +3,7 @@ import { plainCopy } from '../data/context';
 import type { ScreenDeps } from '../injection';
 import { forgetMember } from '../screenState';
 import { switchedOn, type PreferenceField } from './preferenceSwitches';
-import { DETAIL_ROWS, EDITABLE_ROWS, PREFERENCE_ROWS, shownText, type EditableField } from './profileRows';
+import { DETAIL_ROWS, EDITABLE_ROWS, PREFERENCE_ROWS, shownText, withinLimits, type EditableField } from './profileRows';
 
 export type ProfileDependencies = Pick<ScreenDeps, 'screen' | 'data' | 'scope' | 'messages' | 'navigation'>;
 
@@ -32,13 +32,29 @@ export function profileController(deps: ProfileDependencies) {
   /** A save is under way: cancelling now would undo what the server is taking. */
   const saving = ref(false);
 
+  /** The input whose last keystroke went past its digits: its note says why nothing was added. */
+  const refusedField = ref<EditableField | null>(null);
+
   const editing = computed(() => screen.editing === true);
+
+  /**
+   * While editing, a telephone row says how many digits it takes; any row whose last
+   * keystroke went past its limit says why nothing was added.
+   */
+  function noteFor(row: (typeof DETAIL_ROWS)[number]): string | null {
+    if (!row.editable || !editing.value) return null;
+    const refused = refusedField.value === row.field;
+    if (row.maxDigits !== undefined) return refused ? `A phone number has at most ${row.maxDigits} digits` : `Up to ${row.maxDigits} digits`;
+    return refused ? `At most ${row.maxLength} characters` : null;
+  }
 
   const rows = computed(() =>
     DETAIL_ROWS.filter((row) => row.editable || !editing.value).map((row) => ({
       ...row,
       value: shownText(row, screen.signedIn?.[row.field]),
       readonly: !(row.editable && editing.value),
+      note: noteFor(row),
+      refused: refusedField.value === row.field,
     })),
   );
 
@@ -54,9 +70,13 @@ export function profileController(deps: ProfileDependencies) {
     const before = shownText(row, member?.[field]);
     if (!member || !editing.value) return before;
     const text = row.capitals ? typed.toUpperCase() : typed;
-    // The input stops typing at its longest; a paste or an input method may not. Only
-    // shortening goes on past it, so a longer value from the server is never cut.
-    if (text.length > row.maxLength && text.length >= before.length) return before;
+    // Typing, a paste or an input method past a limit is refused, and the row says so. Only
+    // shortening goes on past a limit, so a longer value from the server is never cut.
+    if (!withinLimits(row, before, text)) {
+      refusedField.value = field;
+      return before;
+    }
+    if (refusedField.value === field) refusedField.value = null;
     member[field] = text;
     return text;
   }
@@ -121,12 +141,17 @@ export function profileController(deps: ProfileDependencies) {
     });
   }
 
+  /** A fresh record came during this visit. */
+  let freshRecord = false;
+
   function refreshProfile(): void {
     if (refreshed.value || !data.connectionAvailable()) return;
     refreshed.value = true;
     refreshing.value = true;
     void Promise.all([data.getUserDetails(), data.getPreferences()]).finally(() => {
       refreshing.value = false;
+      // A refresh that brought no record has been told; the member may try again.
+      if (!freshRecord) refreshed.value = false;
     });
   }
 
@@ -159,6 +184,7 @@ export function profileController(deps: ProfileDependencies) {
   });
   // A fresh copy never replaces what the member is editing.
   scope.onEvent('gotCustomer', () => {
+    freshRecord = true;
     if (!editing.value) screen.signedIn = data.returnUser();
   });
   scope.onEvent('gotPreferences', () => {

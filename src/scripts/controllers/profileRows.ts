@@ -28,6 +28,8 @@ export interface EditableRow extends RowInput {
   editable: true;
   /** The most characters the member may type; a longer value from the server still shows whole. */
   maxLength: number;
+  /** For a telephone number, the most digits it may hold, however the member spaces them. */
+  maxDigits?: number;
   /** Shown and kept in capitals. */
   capitals?: boolean;
 }
@@ -35,7 +37,8 @@ export interface EditableRow extends RowInput {
 export type DetailRow = FixedRow | EditableRow;
 
 const plain = { type: 'text', autocapitalize: 'words' } as const;
-const tel = { type: 'tel', inputmode: 'tel', autocapitalize: 'off' } as const;
+/** Eleven digits, with room for the spaces members write between them. */
+const tel = { type: 'tel', inputmode: 'tel', autocapitalize: 'off', maxLength: 20, maxDigits: 11 } as const;
 
 /** The profile's detail rows, top to bottom. */
 export const DETAIL_ROWS: readonly DetailRow[] = [
@@ -48,8 +51,8 @@ export const DETAIL_ROWS: readonly DetailRow[] = [
   { id: 'profile-address3', label: 'Address 3', field: 'Address3', editable: true, maxLength: 20, ...plain, autocomplete: 'address-line3' },
   { id: 'profile-town', label: 'Town', field: 'Town', editable: true, maxLength: 20, ...plain, autocomplete: 'address-level2' },
   { id: 'profile-county', label: 'County', field: 'County', editable: true, maxLength: 20, ...plain, autocomplete: 'address-level1' },
-  { id: 'profile-home-tel', label: 'Home Tel', field: 'PhoneNumber', editable: true, maxLength: 11, ...tel, autocomplete: 'home tel' },
-  { id: 'profile-mobile', label: 'Mobile', field: 'MobilePhone', editable: true, maxLength: 11, ...tel, autocomplete: 'mobile tel' },
+  { id: 'profile-home-tel', label: 'Home Tel', field: 'PhoneNumber', editable: true, ...tel, autocomplete: 'home tel' },
+  { id: 'profile-mobile', label: 'Mobile', field: 'MobilePhone', editable: true, ...tel, autocomplete: 'mobile tel' },
 ];
 
 export const EDITABLE_ROWS = DETAIL_ROWS.filter((row): row is EditableRow => row.editable);
@@ -77,4 +80,18 @@ export function detailText(value: CustomerPO[keyof CustomerPO]): string {
 export function shownText(row: DetailRow, value: CustomerPO[keyof CustomerPO]): string {
   const text = detailText(value);
   return row.editable && row.capitals ? text.toUpperCase() : text;
+}
+
+/** How many digits a text holds. */
+export function digitCount(text: string): number {
+  return text.replace(/\D/g, '').length;
+}
+
+/**
+ * Whether `typed` may replace `before` in the row: within its limits, or at least no
+ * further past them (shortening a longer value from the server is always allowed).
+ */
+export function withinLimits(row: EditableRow, before: string, typed: string): boolean {
+  if (typed.length > row.maxLength && typed.length >= before.length) return false;
+  return row.maxDigits === undefined || digitCount(typed) <= row.maxDigits || digitCount(typed) < digitCount(before);
 }

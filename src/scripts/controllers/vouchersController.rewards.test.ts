@@ -30,15 +30,29 @@ describe('rewards view', () => {
     expect(platform.http.urls(OFFERS)).toHaveLength(1);
   });
 
-  it.each<[string, Parameters<typeof vouchersScreen>[1]]>([
-    ['the server has none', [[OFFERS, [reply('ArrayOfCashMatchPO', '')]]]],
-    ['the request fails', [[OFFERS, [{ status: 500 }]]]],
-  ])('says there are no offers once the request has ended, when %s', async (_case, replies) => {
+  it.each<[string, Parameters<typeof vouchersScreen>[1], boolean, boolean]>([
+    ['the server has none', [[OFFERS, [reply('ArrayOfCashMatchPO', '')]]], true, false],
+    ['the request fails', [[OFFERS, [{ status: 500 }]]], false, true],
+    ['the request times out', [[OFFERS, [{ failure: 'The request timed out' }]]], false, true],
+    ['the reply is garbage', [[OFFERS, [{ text: '<<not a document' }]]], false, true],
+  ])('once the request has ended, when %s: "no offers" %s, "could not be loaded" %s', async (_case, replies, none, failed) => {
     const vouchers = vouchersScreen(margaret, replies).create();
     vouchers.openView('rewards');
-    expect(vouchers.noOffers.value).toBe(false);
+    expect([vouchers.noOffers.value, vouchers.offersFailed.value]).toEqual([false, false]);
     await settle();
-    expect([vouchers.noOffers.value, vouchers.offers.value]).toEqual([true, []]);
+    expect([vouchers.noOffers.value, vouchers.offersFailed.value, vouchers.offers.value]).toEqual([none, failed, []]);
+  });
+
+  it('asks for the offers again after a failure, and shows what comes', async () => {
+    const { create, platform } = vouchersScreen(margaret, [[OFFERS, [{ status: 500 }, offersReply('C1')]]]);
+    const vouchers = create();
+    vouchers.openView('rewards');
+    await settle();
+    vouchers.tryOffersAgain();
+    expect([vouchers.offersFailed.value, vouchers.rewardsLoaded.value]).toEqual([false, false]);
+    await settle();
+    expect(vouchers.offers.value.map((offer) => offer.title)).toEqual(['Offer C1']);
+    expect(platform.http.urls(OFFERS)).toHaveLength(2);
   });
 
   it('is offered only where the deployment switches it on', () => {

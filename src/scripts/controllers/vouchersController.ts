@@ -50,29 +50,42 @@ export function vouchersController(deps: VouchersDependencies) {
     return byExpiry(screen.vouchers ?? []).map((voucher, index) => voucherCard(voucher, index, settings.barcodeImageUrl));
   });
   const pointsSentence = computed(() => `You have ${screen.signedIn?.Points ?? '0'} loyalty points`);
+  /** The last read of the offers failed: the member is told so, not that there are none. */
+  const offersFailed = ref(false);
   const offers = computed<readonly OfferCardView[]>(() => {
-    if (!rewardsLoaded.value) return [];
+    if (!rewardsLoaded.value || offersFailed.value) return [];
     if (isDemo.value) return DEMO_OFFER_CARDS;
     return screen.signedIn && screen.rewards ? offerCards(screen.rewards) : [];
   });
 
   /** The offers' request has ended and brought none to show: none to have, or none that came. */
   const offersAsked = ref(false);
-  const noOffers = computed(() => offersAsked.value && offers.value.length === 0);
+  const noOffers = computed(() => offersAsked.value && !offersFailed.value && offers.value.length === 0);
 
   function changeView(name: string): void {
     if (name === 'vouchers' || name === 'rewards') view.value = name;
   }
 
+  function requestOffers(): void {
+    rewardsRequested = true;
+    void data.getRewards().finally(() => {
+      offersAsked.value = true;
+    });
+  }
+
   /** The VOUCHERS / REWARDS switch; the offers are asked for the first time the rewards show. */
   function openView(name: VouchersView): void {
     changeView(name);
-    if (name === 'rewards' && !rewardsRequested && screen.signedIn) {
-      rewardsRequested = true;
-      void data.getRewards().finally(() => {
-        offersAsked.value = true;
-      });
-    }
+    if (name === 'rewards' && !rewardsRequested && screen.signedIn) requestOffers();
+  }
+
+  /** After a failed read of the offers: asked again, with the placeholder meanwhile. */
+  function tryOffersAgain(): void {
+    if (!offersFailed.value || !screen.signedIn) return;
+    offersFailed.value = false;
+    offersAsked.value = false;
+    rewardsLoaded.value = false;
+    requestOffers();
   }
 
   function loadVouchers(): void {
@@ -151,6 +164,7 @@ export function vouchersController(deps: VouchersDependencies) {
     const rewards = data.returnRewards();
     screen.rewards = rewards;
     if (rewards) screen.rewardsCount = data.returnRewardsCount();
+    offersFailed.value = data.returnRewardsOutcome() === 'failed';
     rewardsLoaded.value = true;
   });
   scope.onEvent('gotCustomer', () => {
@@ -186,6 +200,7 @@ export function vouchersController(deps: VouchersDependencies) {
     rewardsEnabled: settings.rewardsEnabled,
     rewardsLoaded,
     noOffers,
+    offersFailed,
     pointsSentence,
     offers,
     rewardsURL,
@@ -198,6 +213,7 @@ export function vouchersController(deps: VouchersDependencies) {
     changeView,
     openView,
     tryAgain,
+    tryOffersAgain,
     redeemReward,
     showRewardsInfo,
   };

@@ -10,6 +10,7 @@ export function createAccessors(state: KeptState) {
     returnVouchersCount: () => state.vouchersCount,
     returnRewards: () => state.rewards,
     returnRewardsCount: () => state.rewardsCount,
+    returnRewardsOutcome: () => state.rewardsOutcome,
     returnRewardsConfig: () => state.rewardsConfig,
     returnVenues: () => state.venues,
     returnNearestVenues: () => state.nearestVenues,

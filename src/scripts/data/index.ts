@@ -5,7 +5,7 @@ import type { EventBus } from '../events';
 import type { ScreenState } from '../screenState';
 import type { App } from '../startup';
 import { createAccessors } from './accessors';
-import { connectionAvailable, tellNoConnection } from './connection';
+import { connectionAvailable, forgetUnreachableWhenOnline, isOffline, tellNoConnection, watchConnection } from './connection';
 import { services, type DataContext, type OperationName } from './context';
 import type { LaterOperations } from './laterOperations';
 import { createOfflineCardOperations } from './offlineCard';
@@ -81,6 +81,7 @@ export function createDataService(app: App, bus: EventBus, screen: ScreenState, 
     state: createKeptState(),
     call: (name: OperationName) => service[name](),
   };
+  forgetUnreachableWhenOnline(ctx);
   // The services' own later parts come first: these operations call theirs without waiting.
   const importLater = retryingImport(() => import('./laterOperations'));
   const fetchLater = async () => {
@@ -120,6 +121,10 @@ export function createDataService(app: App, bus: EventBus, screen: ScreenState, 
   const service = {
     ...createAccessors(ctx.state),
     connectionAvailable: () => connectionAvailable(ctx),
+    /** The device reports no connection, or the last sign-in could not reach the server since it last came online. */
+    isOffline: () => isOffline(ctx),
+    /** Hears `isOffline` anew at every change of the device's connection; answers the function that stops it. */
+    watchConnection: (listener: (offline: boolean) => void) => watchConnection(ctx, listener),
     /** Whether the member's contact preferences have been saved from this device (`prefs`). */
     preferencesSaved: () => preferencesSaved(ctx),
     ...createSignInOperations(ctx),

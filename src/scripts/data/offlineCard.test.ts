@@ -8,6 +8,7 @@ afterEach(() => {
 });
 
 const LOGIN_FAILED = 'Login Failed|Ensure your login details are correct';
+const NO_CONNECTION = 'No data connection found|Mobile or Internet connection required';
 const margaretsCard = { FullName: 'Margaret Holroyd', MembershipNo: '012345678' };
 
 /** The data service with a card kept on the device from an earlier sign-in. */
@@ -62,7 +63,8 @@ describe('the card kept for a start without a server', () => {
   it.each([
     ['a failed request', { status: 500 }],
     ['no reply at all', { failure: 'network down' }],
-  ])('is offered after %s at sign-in, after the sign-in’s own message', async (_case, reply) => {
+    ['a reply that is no document', { text: '<<not a document' }],
+  ])('is offered after %s at sign-in, told as no connection, never as wrong details', async (_case, reply) => {
     const test = withKeptCard();
     test.platform.http.reply(GET_CUSTOMER, reply);
 
@@ -70,8 +72,23 @@ describe('the card kept for a start without a server', () => {
 
     expect(test.heard).toEqual(['loginFail', 'gotOfflineCard']);
     expect(test.data.returnOfflineCard()).toEqual(margaretsCard);
-    expect(test.platform.dialogs.texts()).toEqual([LOGIN_FAILED]);
+    expect(test.platform.dialogs.texts()).toEqual([NO_CONNECTION]);
     expect(keptCard(test)).toEqual(margaretsCard);
+    expect(test.data.isOffline()).toBe(true);
+  });
+
+  it('counts the server as out of reach until the device reports coming online', async () => {
+    const test = withKeptCard();
+    test.platform.http.reply(GET_CUSTOMER, { status: 500 });
+    await test.data.login('012345678', '14071962');
+    const heard: boolean[] = [];
+    test.data.watchConnection((offline) => heard.push(offline));
+
+    test.platform.network.online = false;
+    test.platform.network.online = true;
+
+    expect(heard).toEqual([true, false]);
+    expect(test.data.isOffline()).toBe(false);
   });
 
   it('is offered when the automatic sign-in at start finds the server out of reach', async () => {
@@ -83,7 +100,7 @@ describe('the card kept for a start without a server', () => {
     await test.data.autoLogin();
 
     expect(test.heard).toEqual(['loginFail', 'gotOfflineCard']);
-    expect(test.platform.dialogs.texts()).toEqual([]);
+    expect(test.platform.dialogs.texts()).toEqual([NO_CONNECTION]);
   });
 
   it('is not offered when the server refuses the sign-in', async () => {
@@ -95,6 +112,7 @@ describe('the card kept for a start without a server', () => {
     expect(test.heard).toEqual(['loginFail']);
     expect(test.data.returnOfflineCard()).toBeNull();
     expect(test.platform.dialogs.texts()).toEqual([LOGIN_FAILED]);
+    expect(test.data.isOffline()).toBe(false);
   });
 
   it('is read without asking any server', async () => {

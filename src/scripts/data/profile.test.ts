@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { toRaw } from 'vue';
 import type { ChannelPreferencesPO, CustomerPO } from '../../services/zolmar';
 import { recordXml, wireReply } from '../../services/zolmar/testing';
-import { GET_CUSTOMER, createAccountTest, customerReply, sentParameter } from './account.testing';
+import { GET_CUSTOMER, createAccountTest, customerReply, refusedReply as customerRefusal, sentParameter } from './account.testing';
 
 const DETAILS = '/customers.asmx/ChangeCustomerDetailsFull';
 const SET_PREFS = '/customers.asmx/SetCustomerChannelPreferences';
@@ -12,7 +12,9 @@ const changeReply = (status: string) => wireReply(recordXml('CustomerDataChangeP
 const preferencesReply = wireReply(
   recordXml('ChannelPreferencesPO', '<StatusID>0</StatusID><DirectMail>true</DirectMail><Email>false</Email><Other>false</Other><SMS>TRUE</SMS><PushBroadcast>true</PushBroadcast>'),
 );
+const preferencesRefusal = wireReply(recordXml('ChannelPreferencesPO', '<StatusID>-1</StatusID>'));
 const SERVER_PREFERENCES = { DirectMail: true, Email: false, Other: false, SMS: true, PushBroadcast: true };
+const NO_CONNECTION = 'No data connection found|Mobile or Internet connection required';
 
 function member(): CustomerPO {
   return {
@@ -82,43 +84,62 @@ describe('updateUserDetails', () => {
     expect([dialogs.texts(), platform.keyValueStore.get('prefs')]).toEqual([[], 'true']);
   });
 
-  it('keeps the edits unconfirmed when the server refuses them', async () => {
+  it.each([
+    ['refuses them', { text: changeReply('-1') }, 'Something went wrong..|Unable to update profile at this time'],
+    ['cannot be reached', { status: 500 }, NO_CONNECTION],
+    ['answers garbage', { text: '<<not a document' }, NO_CONNECTION],
+  ])('keeps the edits unconfirmed when the server %s, and says which', async (_case, reply, message) => {
     const { profile, screen, state, http, heard, dialogs } = signedIn({ Town: 'Harrogate' });
-    http.reply(DETAILS, { text: changeReply('-1') });
+    http.reply(DETAILS, reply);
 
     await profile.updateUserDetails();
 
-    expect(dialogs.texts()).toEqual(['Something went wrong..|Unable to update profile at this time']);
+    expect(dialogs.texts()).toEqual([message]);
     expect([heard, http.urls(SET_PREFS), state.confirmedUser, screen.signedIn?.Town]).toEqual([[], [], null, 'Harrogate']);
   });
 
-  it('says so when the preferences that follow the details cannot be saved', async () => {
+  it.each([
+    ['refused', { text: preferencesRefusal }, '|Unable to update contact preferences at this time'],
+    ['out of reach', { status: 500 }, NO_CONNECTION],
+  ])('says so when the preferences that follow the details are %s', async (_case, reply, message) => {
     const { profile, http, heard, dialogs, platform } = signedIn();
-    http.reply(DETAILS, { text: changeReply('0') }).reply(SET_PREFS, { status: 500 });
+    http.reply(DETAILS, { text: changeReply('0') }).reply(SET_PREFS, reply);
 
     await profile.updateUserDetails();
 
-    expect(heard).toEqual(['updateCustomerSuccess', 'updatedPreferences']);
-    expect(dialogs.texts()).toEqual(['|Unable to update contact preferences at this time']);
+    expect(heard).toEqual(['updateCustomerSuccess']);
+    expect(dialogs.texts()).toEqual([message]);
     expect(platform.keyValueStore.get('prefs')).toBeNull();
   });
 });
 
 describe('updatePreferences', () => {
-  it.each([
-    ['accepted', { text: preferencesReply }, 'true', SERVER_PREFERENCES],
-    ['failed', { status: 500 }, null, { DirectMail: false, Email: true, Other: false, SMS: false, PushBroadcast: true }],
-  ])('sends the shown preferences and announces the end of a save that %s, silently', async (_case, reply, prefs, kept) => {
+  it('sends the shown preferences, keeps what the server gives back, and announces the end of the save', async () => {
     const { profile, http, heard, dialogs, platform, state, log } = signedIn({}, { SMS: true });
-    http.reply(SET_PREFS, reply);
+    http.reply(SET_PREFS, { text: preferencesReply });
 
     await profile.updatePreferences();
 
     const [url] = http.urls(SET_PREFS);
     expect(['Mail', 'Email', 'SMS', 'Push', 'Telephone'].map((name) => sentParameter(url, name))).toEqual(['false', 'true', 'true', 'true', 'false']);
     expect(log.lines[0]).toBe('Attempting set preferences');
-    expect([heard, dialogs.texts(), platform.keyValueStore.get('prefs')]).toEqual([['updatedPreferences'], [], prefs]);
-    expect(state.preferences).toEqual(expect.objectContaining(kept));
+    expect([heard, dialogs.texts(), platform.keyValueStore.get('prefs')]).toEqual([['updatedPreferences'], [], 'true']);
+    expect(state.preferences).toEqual(expect.objectContaining(SERVER_PREFERENCES));
+  });
+
+  it.each([
+    ['refused', { text: preferencesRefusal }, '|Unable to update contact preferences at this time'],
+    ['out of reach', { status: 500 }, NO_CONNECTION],
+    ['timed out', { failure: 'timeout' }, NO_CONNECTION],
+  ])('a save %s is told, announces nothing and leaves the switches as set', async (_case, reply, message) => {
+    const { profile, http, heard, dialogs, platform, state, screen } = signedIn({}, { SMS: true });
+    http.reply(SET_PREFS, reply);
+
+    await profile.updatePreferences();
+
+    expect([heard, dialogs.texts(), platform.keyValueStore.get('prefs')]).toEqual([[], [message], null]);
+    expect(screen.preferences?.SMS).toBe(true);
+    expect(state.preferences.SMS).toBe(false);
   });
 });
 
@@ -167,13 +188,16 @@ describe('getUserDetails', () => {
     expect(heard).toEqual(['gotCustomer']);
   });
 
-  it('says so when no fresh record comes', async () => {
+  it.each([
+    ['the server refuses', { text: customerRefusal }, 'Something went wrong..|Unable to get latest account details'],
+    ['the server cannot be reached', { status: 500 }, NO_CONNECTION],
+  ])('says so when no fresh record comes: %s', async (_case, reply, message) => {
     const { profile, http, state, heard, dialogs } = signedIn();
-    http.reply(GET_CUSTOMER, { status: 500 });
+    http.reply(GET_CUSTOMER, reply);
 
     await profile.getUserDetails();
 
-    expect(dialogs.texts()).toEqual(['Something went wrong..|Unable to get latest account details']);
+    expect(dialogs.texts()).toEqual([message]);
     expect([state.user, heard]).toEqual([null, []]);
   });
 });

@@ -1,5 +1,6 @@
 import { errorMessage } from '../../platform/errors';
 import type { ChannelPreferencesPO, CustomerPO } from '../../services/zolmar';
+import { tellMiss, type Refusal } from './connection';
 import { announce, isDemo, plainCopy, services, signedInMember, thisSignIn, type DataContext } from './context';
 import { guarded } from './guard';
 import { keepMember } from './signIn';
@@ -22,6 +23,9 @@ const CONTACT_NEEDS: readonly { flag: keyof ChannelPreferencesPO; fields: readon
 ];
 
 const WENT_WRONG = 'Something went wrong..';
+const DETAILS_REFUSED: Refusal = { title: WENT_WRONG, text: 'Unable to update profile at this time' };
+const REFRESH_REFUSED: Refusal = { title: WENT_WRONG, text: 'Unable to get latest account details' };
+const PREFERENCES_REFUSED: Refusal = { title: '', text: 'Unable to update contact preferences at this time' };
 
 /** The server writes a missing value as the text "null"; it counts as empty, as the details save treats it. */
 function filled(value: unknown): value is string {
@@ -53,7 +57,10 @@ export function createProfileOperations(ctx: DataContext): ProfileOperations {
     }
   };
 
-  /** Saves the shown preferences; the answer says whether the server took them. */
+  /**
+   * Saves the shown preferences; the answer says whether the server took them. A save that
+   * fails is told as what it is, and announces nothing: the switches stay as the member set them.
+   */
   async function savePreferences(): Promise<boolean> {
     log.log('Attempting set preferences');
     const { keyValueStore } = ctx.app.platform;
@@ -62,16 +69,19 @@ export function createProfileOperations(ctx: DataContext): ProfileOperations {
       keyValueStore.set('prefs', 'true');
       return true;
     }
-    const member = signedInMember(ctx);
+    signedInMember(ctx);
     const signIn = thisSignIn(ctx);
-    const saved = await services(ctx).zolmar.SetContactPreferences(sharedPreferences(ctx), member.MembershipNo);
+    const saved = await services(ctx).zolmar.SetContactPreferencesAnswer(sharedPreferences(ctx));
     // Saved for a member who has signed out since: nothing of theirs is kept on this device.
-    if (!signIn.stillCurrent()) return saved !== null;
-    if (saved) ctx.state.preferences = saved;
-    // Announced either way, so the home screen's preferences view never waits for ever.
+    if (!signIn.stillCurrent()) return saved.ok;
+    if (!saved.ok) {
+      tellMiss(ctx, saved.miss, PREFERENCES_REFUSED);
+      return false;
+    }
+    ctx.state.preferences = saved.value;
     announce(ctx, 'updatedPreferences');
-    if (saved) keyValueStore.set('prefs', 'true');
-    return saved !== null;
+    keyValueStore.set('prefs', 'true');
+    return true;
   }
 
   /** Null when the details pass; otherwise the message for the first that fails. */
@@ -98,26 +108,26 @@ export function createProfileOperations(ctx: DataContext): ProfileOperations {
       const problem = detailsProblem(member);
       if (problem) return tell(problem);
       if (!validatePreferences()) return;
-      const { zolmar, common } = services(ctx);
+      const { zolmar } = services(ctx);
       const signIn = thisSignIn(ctx);
-      const accepted = await zolmar.ChangeCustomerDetails(member);
+      const accepted = await zolmar.ChangeCustomerDetailsAnswer(member);
       if (!signIn.stillCurrent()) return;
-      if (!accepted) return common.showMessage(WENT_WRONG, 'Unable to update profile at this time');
+      if (!accepted.ok) return tellMiss(ctx, accepted.miss, DETAILS_REFUSED);
       ctx.state.confirmedUser = plainCopy(member);
       announce(ctx, 'updateCustomerSuccess');
-      if (!(await savePreferences())) tell('Unable to update contact preferences at this time');
+      await savePreferences();
     });
 
   const getUserDetails = () =>
     guarded(ctx, async () => {
       log.log('Attempting to get user details');
       if (isDemo(ctx)) return announce(ctx, 'gotCustomer');
-      const member = signedInMember(ctx);
+      signedInMember(ctx);
       const signIn = thisSignIn(ctx);
-      const fresh = await services(ctx).zolmar.RefreshCustomer(member.MembershipNo, member.Password, signIn.ticket);
+      const fresh = await services(ctx).zolmar.RefreshCustomerAnswer(signIn.ticket);
       if (!signIn.stillCurrent()) return;
-      if (!fresh) return services(ctx).common.showMessage(WENT_WRONG, 'Unable to get latest account details');
-      keepMember(ctx, fresh);
+      if (!fresh.ok) return tellMiss(ctx, fresh.miss, REFRESH_REFUSED);
+      keepMember(ctx, fresh.value);
       announce(ctx, 'gotCustomer');
     });
 

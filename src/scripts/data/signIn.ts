@@ -1,6 +1,7 @@
 import { errorMessage } from '../../platform/errors';
 import type { CustomerPO } from '../../services/zolmar';
 import type { SignInTicket } from '../../services/zolmar/signInSession';
+import { tellNoConnection } from './connection';
 import { announce, plainCopy, services, type DataContext } from './context';
 import { guarded } from './guard';
 import { keepCard } from './offlineCard';
@@ -87,11 +88,16 @@ export function createSignInOperations(ctx: DataContext): SignInOperations {
     guarded(ctx, async () => {
       const { member, stillLatest } = await fetchMember(user, password);
       if (!stillLatest()) return;
+      ctx.state.serverUnreachable = member === 'unreachable';
       if (typeof member === 'string') {
         announce(ctx, 'loginFail');
-        if (member !== 'failed' && !automatic) services(ctx).common.showMessage('Login Failed', 'Ensure your login details are correct');
-        // No answer is no verdict on the member: the card kept on the device may show.
-        if (member === 'unreachable') await ctx.call('getOfflineCard');
+        // Only the server's no is a verdict on the details; without an answer the member is
+        // told there is no connection, at the automatic sign-in too, and the kept card may show.
+        if (member === 'refused' && !automatic) services(ctx).common.showMessage('Login Failed', 'Ensure your login details are correct');
+        if (member === 'unreachable') {
+          tellNoConnection(ctx);
+          await ctx.call('getOfflineCard');
+        }
         return;
       }
       keepMember(ctx, member);

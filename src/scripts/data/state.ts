@@ -48,6 +48,10 @@ export interface KeptState {
   offlineVouchers: OfflineVouchers | null;
   /** Counts the changes of the kept vouchers, so a late clean-up never removes a newer read. */
   keptVouchersWrites: number;
+  /** The last sign-in had no answer from the server, and the device has not come online since. */
+  serverUnreachable: boolean;
+  /** How the last read of the offers ended, so a screen can tell "no offers" from "could not read them". */
+  rewardsOutcome: 'offers' | 'failed' | null;
 }
 
 /** The preferences that stand until the server's arrive. */
@@ -88,5 +92,7 @@ export function createKeptState(): KeptState {
     offlineCard: null,
     offlineVouchers: null,
     keptVouchersWrites: 0,
+    serverUnreachable: false,
+    rewardsOutcome: null,
   };
 }

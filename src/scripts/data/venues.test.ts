@@ -68,7 +68,7 @@ describe('setFavouriteVenue', () => {
   it.each([
     ['an acceptance', detailsReply('0'), ['favVenueSet'], '|Favourite club updated', '1002', '1002'],
     ['a refusal', detailsReply('-1'), [], '|Unable to update favourite club at this time', '1001', '1001'],
-    ['a failed request', { status: 500 }, [], '|Unable to update favourite club at this time', '1001', '1001'],
+    ['a failed request', { status: 500 }, [], 'No data connection found|Mobile or Internet connection required', '1001', '1001'],
   ])('on %s: the event, the message and the favourite', async (_case, reply, events, message, favourite, confirmedFavourite) => {
     const { venues, platform, screen, state, heard, dialogs } = createVenueTest();
     screen.signedIn = member();

@@ -1,5 +1,6 @@
 import { contentPathId, readableNames, type JsonValue } from '../../services/common';
 import type { CustomerPO } from '../../services/zolmar';
+import { tellMiss } from './connection';
 import { announce, isDemo, plainCopy, services, signedInMember, thisSignIn, type DataContext } from './context';
 import { isJsonObject } from './documents';
 import { openFacebookApp, openFacebookURL, viewFacebookPage } from './facebook';
@@ -82,10 +83,10 @@ async function setFavouriteVenue(ctx: DataContext, venueId: string): Promise<voi
   const sent = confirmedCopy(ctx, member);
   sent.FavVenueID = venueId;
   const signIn = thisSignIn(ctx);
-  const accepted = await zolmar.ChangeCustomerDetails(sent);
+  const accepted = await zolmar.ChangeCustomerDetailsAnswer(sent);
   // The member has signed out meanwhile: the outcome is theirs, not the next member's.
   if (!signIn.stillCurrent()) return;
-  if (accepted) {
+  if (accepted.ok) {
     const confirmed = ctx.state.confirmedUser;
     if (confirmed && confirmed.MembershipNo === sent.MembershipNo) confirmed.FavVenueID = venueId;
     announce(ctx, 'favVenueSet');
@@ -94,7 +95,7 @@ async function setFavouriteVenue(ctx: DataContext, venueId: string): Promise<voi
   }
   // A later change made meanwhile stays.
   if (member.FavVenueID === venueId) member.FavVenueID = previous;
-  common.showMessage('', FAVOURITE_REFUSED_TEXT);
+  tellMiss(ctx, accepted.miss, { title: '', text: FAVOURITE_REFUSED_TEXT });
 }
 
 function confirmedCopy(ctx: DataContext, member: CustomerPO): CustomerPO {

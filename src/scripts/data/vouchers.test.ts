@@ -213,17 +213,19 @@ describe('operations that read the member', () => {
 });
 
 describe('getRewards', () => {
-  it.each<[string, CustomerPO, FakeReply, EventName[], string[] | null, number]>([
-    ['two offers', leeds, offersReply('C1', 'C2'), ['gotRewards'], ['C1', 'C2'], 2],
-    ['no offer', leeds, reply('ArrayOfCashMatchPO', ''), [], null, 0],
-    ['a failed request', leeds, failed, [], null, 0],
-    ['the demo account', demo, offersReply('C1'), ['gotRewards'], null, 0],
-  ])('%s', async (_case, member, offers, events, ids, count) => {
+  it.each<[string, CustomerPO, FakeReply, string[] | null, number, 'offers' | 'failed' | null]>([
+    ['two offers', leeds, offersReply('C1', 'C2'), ['C1', 'C2'], 2, 'offers'],
+    ['no offer', leeds, reply('ArrayOfCashMatchPO', ''), [], 0, 'offers'],
+    ['a failed request', leeds, failed, null, 0, 'failed'],
+    ['a reply that is no document', leeds, { text: '<<not a document' }, null, 0, 'failed'],
+    ['the demo account', demo, offersReply('C1'), null, 0, null],
+  ])('%s', async (_case, member, offers, ids, count, outcome) => {
     const { data, heard, platform } = setUp(member, [[OFFERS, [offers]]]);
     await data.getRewards();
-    expect(heard).toEqual(events);
+    expect(heard).toEqual(['gotRewards']);
     expect(data.returnRewards()?.map((offer) => offer.CashMatchID) ?? null).toEqual(ids);
     expect(data.returnRewardsCount()).toBe(count);
+    expect(data.returnRewardsOutcome()).toBe(outcome);
     expect(platform.http.urls(OFFERS)).toHaveLength(member === demo ? 0 : 1);
   });
 });
@@ -245,7 +247,7 @@ describe('redeemReward', () => {
 
   it.each<[string, CustomerPO, FakeReply, string[]]>([
     ['a refusal', leeds, statusReply('-2'), ['|Unable to redeem offer at this time. Please try again later']],
-    ['a failed request', leeds, failed, ['|Unable to redeem offer at this time. Please try again later']],
+    ['a failed request', leeds, failed, ['No data connection found|Mobile or Internet connection required']],
     ['the demo account', demo, statusReply('0'), []],
   ])('%s: the message %j and no refresh', async (_case, member, answer, messages) => {
     const { data, heard, platform } = setUp(member, [[REDEEM, [answer]]]);

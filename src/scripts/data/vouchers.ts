@@ -1,6 +1,7 @@
 import { readableText, type CommonService } from '../../services/common';
 import type { JsonValue } from '../../services/common/json';
 import { textOf, type CustomerPO, type SessionTemplatePO, type VoucherTemplatePO } from '../../services/zolmar';
+import { tellMiss, type Refusal } from './connection';
 import { announce, isDemo, services, signedInMember, thisSignIn, type DataContext } from './context';
 import { isJsonObject } from './documents';
 import { guarded } from './guard';
@@ -11,6 +12,7 @@ const ANY_SESSION = 'Any Session';
 const REWARDS_DOCUMENT = 'Shared/rewards.json';
 /** Read only: no operation of the app writes this copy. */
 const REWARDS_COPY = 'ClubData-Shared-rewards.json';
+const REDEEM_REFUSED: Refusal = { title: '', text: 'Unable to redeem offer at this time. Please try again later' };
 
 type SessionMap = Record<string, SessionTemplatePO>;
 type LogLine = (line: string) => void;
@@ -139,10 +141,14 @@ export function createVoucherOperations(ctx: DataContext) {
         signedInMember(ctx);
         if (!isDemo(ctx)) {
           const signIn = thisSignIn(ctx);
-          const offers = await services(ctx).zolmar.GetCustomerCashMatchOffers(ctx.app.settings.brand);
-          if (!offers?.length || !signIn.stillCurrent()) return;
-          ctx.state.rewards = offers;
-          ctx.state.rewardsCount = offers.length;
+          const offers = await services(ctx).zolmar.GetCustomerCashMatchOffersAnswer(ctx.app.settings.brand);
+          if (!signIn.stillCurrent()) return;
+          // Announced either way: the screen tells "none for you" from "could not be loaded".
+          ctx.state.rewardsOutcome = offers.ok ? 'offers' : 'failed';
+          if (offers.ok) {
+            ctx.state.rewards = offers.value;
+            ctx.state.rewardsCount = offers.value.length;
+          }
         }
         announce(ctx, 'gotRewards');
       }),
@@ -154,13 +160,10 @@ export function createVoucherOperations(ctx: DataContext) {
         if (isDemo(ctx)) return;
         const { zolmar, common } = services(ctx);
         const signIn = thisSignIn(ctx);
-        const redeemed = await zolmar.RedeemCashMatchOffer(cashMatchId);
+        const redeemed = await zolmar.RedeemCashMatchOfferAnswer(cashMatchId);
         // The member who asked has signed out: the outcome is theirs, not the next member's.
         if (!signIn.stillCurrent()) return;
-        if (!redeemed) {
-          common.showMessage('', 'Unable to redeem offer at this time. Please try again later');
-          return;
-        }
+        if (!redeemed.ok) return tellMiss(ctx, redeemed.miss, REDEEM_REFUSED);
         common.showMessage('Congratulations!', "You're offer has been redeemed. You now have a new voucher");
         // The points went down and a voucher came: fetch both afresh.
         await Promise.all([ctx.call('getUserDetails'), ctx.call('getVouchers')]);

@@ -1,9 +1,10 @@
 import { StringToBool } from '../common/formatting';
 import { readableText } from '../common/texts';
+import { answered, statusAnswer, type Answer } from './answer';
 import type { ZolmarContext } from './context';
 import { CUSTOMERS, customerIn, takeCustomer } from './customerOperations';
 import { requestText, type QueryParameter } from './framing';
-import { EMAIL_ALREADY_REGISTERED, PREFERENCE_TEXTS, textOf, type ChannelPreferencesPO, type CustomerPO, type RecordValue, type ReplyDocument } from './records';
+import { EMAIL_ALREADY_REGISTERED, keepTexts, PREFERENCE_TEXTS, textOf, type ChannelPreferencesPO, type CustomerPO, type RecordValue, type ReplyDocument } from './records';
 import { recordIn, statusOf } from './replyReading';
 import type { SignInTicket } from './signInSession';
 
@@ -92,6 +93,11 @@ export async function ChangeCustomerPassword(ctx: ZolmarContext, newPassword: st
  * they go as the texts the server holds, or every save would escape them once more.
  */
 export async function ChangeCustomerDetails(ctx: ZolmarContext, customer: CustomerPO): Promise<boolean> {
+  return (await changeDetailsAnswer(ctx, customer)).ok;
+}
+
+/** As `ChangeCustomerDetails`, telling a server that could not be reached from one that said no. */
+export async function changeDetailsAnswer(ctx: ZolmarContext, customer: CustomerPO): Promise<Answer<true>> {
   ctx.log.log('UpdateCustomerDetails()');
   for (const field of BLANKED_DETAILS) {
     const value = textOf(customer[field]);
@@ -115,19 +121,22 @@ export async function ChangeCustomerDetails(ctx: ZolmarContext, customer: Custom
     ['favvenueid', orNull(customer.FavVenueID)],
   ];
   const reply = await ctx.connection.sendRequest(requestText(`${CUSTOMERS}/ChangeCustomerDetailsFull`, parameters), 'CustomerDataChangePO');
-  const change = recordIn(reply, 'CustomerDataChangePO');
-  if (!change) {
-    ctx.log.log(`ERROR: ${reply === null ? 'details change request failed' : 'details change reply holds no CustomerDataChangePO'}`);
-    return false;
-  }
-  return change.StatusID === '0';
+  if (!recordIn(reply, 'CustomerDataChangePO')) ctx.log.log(`ERROR: ${reply === null ? 'details change request failed' : 'details change reply holds no CustomerDataChangePO'}`);
+  const verdict = statusAnswer(reply, 'CustomerDataChangePO');
+  return verdict.ok ? answered(true) : verdict;
 }
 
 function takePreferences(document: ReplyDocument | null): ChannelPreferencesPO | null {
-  const preferences = recordIn<ChannelPreferencesPO>(document, 'ChannelPreferencesPO', PREFERENCE_TEXTS);
-  if (!preferences || preferences.StatusID !== '0') return null;
+  const answer = preferencesAnswer(document);
+  return answer.ok ? answer.value : null;
+}
+
+function preferencesAnswer(document: ReplyDocument | null): Answer<ChannelPreferencesPO> {
+  const verdict = statusAnswer(document, 'ChannelPreferencesPO');
+  if (!verdict.ok) return verdict;
+  const preferences = keepTexts(verdict.value as ChannelPreferencesPO, PREFERENCE_TEXTS);
   for (const flag of PREFERENCE_FLAGS) preferences[flag] = StringToBool(preferences[flag]);
-  return preferences;
+  return answered(preferences);
 }
 
 export async function GetContactPreferences(ctx: ZolmarContext, _membershipNo?: string): Promise<ChannelPreferencesPO | null> {
@@ -140,6 +149,12 @@ export async function SetContactPreferences(
   preferences: ChannelPreferencesPO,
   _membershipNo?: string,
 ): Promise<ChannelPreferencesPO | null> {
+  const answer = await setPreferencesAnswer(ctx, preferences);
+  return answer.ok ? answer.value : null;
+}
+
+/** As `SetContactPreferences`, telling a server that could not be reached from one that said no. */
+export async function setPreferencesAnswer(ctx: ZolmarContext, preferences: ChannelPreferencesPO): Promise<Answer<ChannelPreferencesPO>> {
   ctx.log.log('SET PREFS');
   const wire = (value: RecordValue | undefined) => (typeof value === 'boolean' ? String(value) : (textOf(value) ?? '').trim());
   const reply = await ctx.connection.sendRequest(
@@ -152,7 +167,7 @@ export async function SetContactPreferences(
     ]),
     'ChannelPreferencesPO',
   );
-  return takePreferences(reply);
+  return preferencesAnswer(reply);
 }
 
 export async function isSignedIn(ctx: ZolmarContext, membershipNo: string): Promise<boolean> {

@@ -67,7 +67,10 @@ describe('signInAnswer', () => {
   it.each([
     ['a record', [{ text: customerReply('0') }], true, false],
     ['a refusal', [{ text: customerReply('-1') }], false, false],
-    ['a reply without a record', [{ text: wireReply('<Other/>') }], false, false],
+    // Nothing that holds the server's verdict: no more than no reply.
+    ['a reply without a record', [{ text: wireReply('<Other/>') }], false, true],
+    ['a record without its status', [{ text: wireReply(recordXml('CustomerPO', '<MembershipNo>012345678</MembershipNo>')) }], false, true],
+    ['a reply that is no document', [{ text: '<<not a document' }], false, true],
     ['a failed request', [{ status: 500 }], false, true],
     ['no reply at all', [{ failure: 'network down' }], false, true],
   ])('after %s tells whether the server could be reached', async (_case, replies, signedIn, unreachable) => {

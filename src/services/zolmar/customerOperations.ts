@@ -1,4 +1,5 @@
 import { readableText } from '../common/texts';
+import { answered, missed, statusAnswer, type Answer } from './answer';
 import type { ZolmarContext } from './context';
 import { requestText } from './framing';
 import { CUSTOMER_TEXTS, type CustomerPO, type ReplyDocument } from './records';
@@ -37,7 +38,10 @@ export function takeCustomer(ctx: ZolmarContext, document: ReplyDocument | null,
   return customer;
 }
 
-/** A sign-in's answer, and whether the server answered at all: a refusal is an answer, a failed request is not. */
+/**
+ * A sign-in's answer, and whether the server answered at all: a refusal is an answer; a
+ * failed request, or a reply without a member record and its status, is not.
+ */
 export interface SignInAnswer {
   customer: CustomerPO | null;
   unreachable: boolean;
@@ -79,7 +83,8 @@ export async function signInAnswer(
     ]),
     'CustomerPO',
   );
-  return { customer: takeCustomer(ctx, reply, ticket), unreachable: reply === null };
+  const verdict = statusAnswer(reply, 'CustomerPO');
+  return { customer: takeCustomer(ctx, reply, ticket), unreachable: !verdict.ok && verdict.miss === 'unreachable' };
 }
 
 /**
@@ -92,6 +97,16 @@ export async function RefreshCustomer(
   _password?: string,
   ticket: SignInTicket = ctx.connection.session.current(),
 ): Promise<CustomerPO | null> {
+  const answer = await refreshAnswer(ctx, ticket);
+  return answer.ok ? answer.value : null;
+}
+
+/** As `RefreshCustomer`, telling a server that could not be reached from one that said no. */
+export async function refreshAnswer(ctx: ZolmarContext, ticket: SignInTicket = ctx.connection.session.current()): Promise<Answer<CustomerPO>> {
   ctx.log.log('GetCustomer()');
-  return takeCustomer(ctx, await ctx.connection.sendRequest(`${CUSTOMERS}/GetCustomer?`, 'CustomerPO'), ticket);
+  const reply = await ctx.connection.sendRequest(`${CUSTOMERS}/GetCustomer?`, 'CustomerPO');
+  const verdict = statusAnswer(reply, 'CustomerPO');
+  const customer = takeCustomer(ctx, reply, ticket);
+  if (customer) return answered(customer);
+  return verdict.ok ? missed('refused') : verdict;
 }

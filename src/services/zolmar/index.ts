@@ -8,3 +8,4 @@ export type { CustomerVouchers } from './customerVouchers';
 export type { VoucherWithTemplate } from './voucherTemplate';
 export * from './records';
 export { encodeQueryValue, requestText } from './framing';
+export type { Answer, Miss } from './answer';

@@ -4,6 +4,7 @@ import { retryingImport } from '../../platform/codeFiles';
 import type { Dialogs, Http, KeyValueStore, Log, SharedLocks } from '../../platform/types';
 import { NO_CONNECTION } from '../common/messages';
 import type { RequestStamp } from '../common/requestStamp';
+import { missed, type Answer } from './answer';
 import { ZolmarConnection, type ConnectionDependencies } from './connection';
 import type { ClientCommonServices, ClientSettings, ZolmarContext } from './context';
 import * as customers from './customerOperations';
@@ -99,6 +100,9 @@ export class ZolmarService {
   RefreshCustomer(membershipNo?: string, password?: string, ticket?: SignInTicket): Promise<CustomerPO | null> {
     return customers.RefreshCustomer(this.ctx, membershipNo, password, ticket);
   }
+  RefreshCustomerAnswer(ticket?: SignInTicket): Promise<Answer<CustomerPO>> {
+    return customers.refreshAnswer(this.ctx, ticket);
+  }
   SignUp(title: string, firstName: string, lastName: string, postcode: string, email: string, dateOfBirth: string, ticket?: SignInTicket): Promise<CustomerPO | null> {
     return this.later.use((later) => later.SignUp(this.ctx, title, firstName, lastName, postcode, email, dateOfBirth, ticket), null);
   }
@@ -108,11 +112,18 @@ export class ZolmarService {
   ChangeCustomerDetails(customer: CustomerPO): Promise<boolean> {
     return this.later.use((later) => later.ChangeCustomerDetails(this.ctx, customer), false);
   }
+  /** Without the operation's code the member has been told there is no connection: 'told'. */
+  ChangeCustomerDetailsAnswer(customer: CustomerPO): Promise<Answer<true>> {
+    return this.later.use((later) => later.changeDetailsAnswer(this.ctx, customer), missed('told'));
+  }
   GetContactPreferences(membershipNo?: string): Promise<ChannelPreferencesPO | null> {
     return this.later.use((later) => later.GetContactPreferences(this.ctx, membershipNo), null);
   }
   SetContactPreferences(preferences: ChannelPreferencesPO, membershipNo?: string): Promise<ChannelPreferencesPO | null> {
     return this.later.use((later) => later.SetContactPreferences(this.ctx, preferences, membershipNo), null);
+  }
+  SetContactPreferencesAnswer(preferences: ChannelPreferencesPO): Promise<Answer<ChannelPreferencesPO>> {
+    return this.later.use((later) => later.setPreferencesAnswer(this.ctx, preferences), missed('told'));
   }
   isSignedIn(membershipNo: string): Promise<boolean> {
     return this.later.use((later) => later.isSignedIn(this.ctx, membershipNo), false);
@@ -182,7 +193,14 @@ export class ZolmarService {
   RedeemCashMatchOffer(cashMatchId: string): Promise<boolean> {
     return this.later.use((later) => later.RedeemCashMatchOffer(this.ctx, cashMatchId), false);
   }
+  RedeemCashMatchOfferAnswer(cashMatchId: string): Promise<Answer<true>> {
+    return this.later.use((later) => later.redeemAnswer(this.ctx, cashMatchId), missed('told'));
+  }
   GetCustomerCashMatchOffers(brand: string): Promise<CashMatchPO[] | null> {
     return this.later.use((later) => later.GetCustomerCashMatchOffers(this.ctx, brand), null);
+  }
+  /** The offers, an empty list when the server has none for the member, or why none came. */
+  GetCustomerCashMatchOffersAnswer(brand: string): Promise<Answer<CashMatchPO[]>> {
+    return this.later.use((later) => later.offersAnswer(this.ctx, brand), missed('told'));
   }
 }
