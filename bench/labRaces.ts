@@ -1,24 +1,17 @@
-/** The races run inside the lab page: reply conversion against its rivals, nearest clubs by size. */
+/** The race run inside the lab page: reply conversion against its rivals. */
 import type { Browser, Page } from 'playwright-core';
 import { phoneContext, throttleCpu } from './browser';
 import { CONTENDERS, type Contender } from './lab/contenderNames';
-import { raceReplies, venuesReply } from './replies';
+import { raceReplies } from './replies';
 import { interleaved, type RoundPlan } from './stats';
-
-export const CLUB_COUNTS = [1000, 2500, 5000] as const;
-export type ClubCount = (typeof CLUB_COUNTS)[number];
 
 /** Long enough per round for the page's clock (5 µs steps at best), short enough to repeat often. */
 const ROUND_MS = 25;
-const NEAREST_CALLS = 5;
 
-/** Milliseconds per operation in each round, all at 4× CPU throttling but for `nearestUnthrottled`. */
+/** Milliseconds per operation in each round, at 4× CPU throttling. */
 export interface LabTimes {
   /** Per reply label. */
   conversion: Record<string, Record<Contender, number[]>>;
-  nearest: Record<ClubCount, number[]>;
-  /** The same at this machine's full speed, to tell the machine from the code. */
-  nearestUnthrottled: Record<ClubCount, number[]>;
 }
 
 async function raceConversion(page: Page, plan: RoundPlan): Promise<LabTimes['conversion']> {
@@ -38,25 +31,15 @@ async function raceConversion(page: Page, plan: RoundPlan): Promise<LabTimes['co
   return times;
 }
 
-function raceNearest(page: Page, plan: RoundPlan): Promise<Record<ClubCount, number[]>> {
-  const labels = CLUB_COUNTS.map(String);
-  return interleaved(labels, plan, (label) => page.evaluate(([count, calls]) => window.lab.nearestRound(count, calls), [Number(label), NEAREST_CALLS] as const)).then(
-    (byLabel) => Object.fromEntries(CLUB_COUNTS.map((count) => [count, byLabel[String(count)]])) as Record<ClubCount, number[]>,
-  );
-}
-
 export async function labRaces(browser: Browser, url: string, plan: RoundPlan): Promise<LabTimes> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await page.goto(url);
-    for (const count of CLUB_COUNTS) await page.evaluate(([size, wire]) => window.lab.setUpNearest(size, wire), [count, venuesReply(count)] as const);
-    const nearestUnthrottled = await raceNearest(page, plan);
     await throttleCpu(page);
     // Calibrated under throttling, so every round still lasts about ROUND_MS.
     const conversion = await raceConversion(page, plan);
-    const nearest = await raceNearest(page, plan);
-    return { conversion, nearest, nearestUnthrottled };
+    return { conversion };
   } finally {
     await context.close();
   }

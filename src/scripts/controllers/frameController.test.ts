@@ -46,7 +46,7 @@ describe('frameController', () => {
     const view = lazyView(() => {
       fetches.push('fetched');
       return new Promise<ViewCode>(() => undefined);
-    }, page('missing'));
+    }, pages.about);
     return { view, fetches };
   }
 
@@ -62,7 +62,7 @@ describe('frameController', () => {
 
   it('prefetches the lazy views given, and leaves a view that is not lazy alone', () => {
     const [first, second] = [countedView(), countedView()];
-    prefetchViews([first.view, page('plain')]);
+    prefetchViews([first.view, pages.home]);
     expect([first.fetches, second.fetches]).toEqual([['fetched'], []]);
   });
 });
