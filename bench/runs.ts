@@ -18,7 +18,7 @@ export function withRun(runs: readonly RunRecord[], run: RunRecord): RunRecord[]
 }
 
 /** A figure: a number, with its unit when one follows. */
-const FIGURE = /(-?\d+(?:\.\d+)?)((?: ms| KB| B| %|×)?)/g;
+const FIGURE = /([+-]?\d+(?:\.\d+)?)((?: ms| KB| B| %|×)?)/g;
 
 /**
  * One cell over the runs. When every run wrote it in the same words, each figure becomes the
@@ -48,9 +48,9 @@ function verdict(rows: readonly Row[]): string {
 
 /** The table over the runs, row by row by measure; a measure not in every run shows what the runs that have it say. */
 export function mergedRows(runs: readonly RunRecord[]): PrintedRow[] {
-  const measures = [...new Set(runs.flatMap((run) => run.rows.map((row) => row.measure.replace(FIGURE, '#'))))];
-  return measures.map((shape) => {
-    const rows = runs.flatMap((run) => run.rows.filter((row) => row.measure.replace(FIGURE, '#') === shape));
+  const measures = [...new Set(runs.flatMap((run) => run.rows.map((row) => row.measure)))];
+  return measures.map((measure) => {
+    const rows = runs.flatMap((run) => run.rows.filter((row) => row.measure === measure));
     const merged = (pick: (row: Row) => string) => mergeCell(rows.map(pick));
     return {
       measure: merged((row) => row.measure),
