@@ -107,6 +107,12 @@ function start(platform: StartingPlatform): void {
 /** A bound on the wait for an idle moment, so a phone that is never idle still gets the code. */
 const IDLE_WAIT_MS = 3000;
 
+/** Runs `work` when the phone is next idle; where the web view cannot tell (older iOS), a moment after the current task. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_WAIT_MS });
+  else setTimeout(work);
+}
+
 /**
  * Once the home screen shows a signed-in member, every other screen's code is fetched when the
  * phone is next idle, so the member's tap finds it there.
@@ -117,13 +123,10 @@ function prefetchWhenHome(screen: ScreenState): void {
     (home) => {
       if (!home) return;
       stop();
-      requestIdleCallback(
-        () => {
-          prefetchViews();
-          warmClubPictures();
-        },
-        { timeout: IDLE_WAIT_MS },
-      );
+      whenIdle(() => {
+        prefetchViews();
+        warmClubPictures();
+      });
     },
   );
 }
