@@ -14,7 +14,7 @@ export interface MemoryCount {
 }
 
 export interface HeapFigures {
-  /** After the warm-up trips, half-way and at the end. */
+  /** After the warm-up trips, half-way and at the end; the steady state is judged on the second half. */
   start: MemoryCount;
   middle: MemoryCount;
   end: MemoryCount;
@@ -58,7 +58,7 @@ async function count(session: CDPSession): Promise<MemoryCount> {
   return { heapBytes: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners, promises };
 }
 
-const TRIPS = 100;
+const TRIPS = 200;
 
 export async function heapAfterTrips(browser: Browser, plan: TripPlan): Promise<HeapFigures> {
   const context = await phoneContext(browser);

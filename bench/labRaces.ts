@@ -1,26 +1,19 @@
-/** The races run inside the lab page: reply conversion against its rivals, ours on hostile shapes by size, nearest clubs by size. */
+/** The races run inside the lab page: reply conversion against its rivals, and ours on hostile shapes by size. */
 import type { Browser, Page } from 'playwright-core';
 import { phoneContext, throttleCpu } from './browser';
 import { CONTENDERS, type Contender } from './lab/contenderNames';
-import { hostileReplies, raceReplies, venuesReply } from './replies';
+import { hostileReplies, raceReplies } from './replies';
 import { interleaved, type RoundPlan } from './stats';
-
-export const CLUB_COUNTS = [1000, 2500, 5000] as const;
-export type ClubCount = (typeof CLUB_COUNTS)[number];
 
 /** Long enough per round for the page's clock (5 µs steps at best), short enough to repeat often. */
 const ROUND_MS = 25;
-const NEAREST_CALLS = 5;
 
-/** Milliseconds per operation in each round, all at 4× CPU throttling but for `nearestUnthrottled`. */
+/** Milliseconds per operation in each round, at 4× CPU throttling. */
 export interface LabTimes {
   /** Per reply label. */
   conversion: Record<string, Record<Contender, number[]>>;
   /** Ours alone, per hostile shape and size ("<shape>, <size>"). */
   shapes: Record<string, number[]>;
-  nearest: Record<ClubCount, number[]>;
-  /** The same at this machine's full speed, to tell the machine from the code. */
-  nearestUnthrottled: Record<ClubCount, number[]>;
 }
 
 async function raceConversion(page: Page, plan: RoundPlan): Promise<LabTimes['conversion']> {
@@ -50,26 +43,16 @@ async function raceShapes(page: Page, plan: RoundPlan): Promise<LabTimes['shapes
   return interleaved(labels, plan, (label) => page.evaluate(([reply, count]) => window.lab.shapeRound(reply, count), [label, counts.get(label) ?? 1] as const));
 }
 
-function raceNearest(page: Page, plan: RoundPlan): Promise<Record<ClubCount, number[]>> {
-  const labels = CLUB_COUNTS.map(String);
-  return interleaved(labels, plan, (label) => page.evaluate(([count, calls]) => window.lab.nearestRound(count, calls), [Number(label), NEAREST_CALLS] as const)).then(
-    (byLabel) => Object.fromEntries(CLUB_COUNTS.map((count) => [count, byLabel[String(count)]])) as Record<ClubCount, number[]>,
-  );
-}
-
 export async function labRaces(browser: Browser, url: string, plan: RoundPlan): Promise<LabTimes> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await page.goto(url);
-    for (const count of CLUB_COUNTS) await page.evaluate(([size, wire]) => window.lab.setUpNearest(size, wire), [count, venuesReply(count)] as const);
-    const nearestUnthrottled = await raceNearest(page, plan);
     await throttleCpu(page);
     // Calibrated under throttling, so every round still lasts about ROUND_MS.
     const conversion = await raceConversion(page, plan);
     const shapes = await raceShapes(page, plan);
-    const nearest = await raceNearest(page, plan);
-    return { conversion, shapes, nearest, nearestUnthrottled };
+    return { conversion, shapes };
   } finally {
     await context.close();
   }

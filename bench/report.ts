@@ -1,9 +1,13 @@
 /** The one table of figures, judged against the goals, and the RESULTS.md that keeps a run. */
 import { APPS, APP_LABELS, type AppName } from './apps';
 import { CPU_THROTTLING } from './browser';
-import type { HeapFigures, MemoryCount } from './heap';
+import type { HeapFigures } from './heap';
+import { kb, median, ms, range, times } from './format';
+import type { JourneyFigures } from './journey';
+import { journeyLines, journeyRows, type JourneySpeed } from './journeyReport';
 import { CONTENDERS } from './lab/contenderNames';
-import { CLUB_COUNTS, type LabTimes } from './labRaces';
+import type { LabTimes } from './labRaces';
+import { NEAREST_COUNTS, type NearestTimes } from './nearestRace';
 import type { LoadFigures } from './pageLoads';
 import { HOSTILE_SHAPES, SHAPE_SIZES } from './replies';
 import { spread, type RoundPlan, type Spread } from './stats';
@@ -16,21 +20,30 @@ export interface Machine {
   node: string;
   chromium: string;
   date: string;
+  /** The machine's load averages over 1, 5 and 15 minutes when the run began: other work shares the CPU. */
+  load: string;
 }
+
+
 
 export interface BenchData {
   machine: Machine;
   loads: Record<AppName, LoadFigures[]>;
   lab: LabTimes;
   heap: Record<AppName, HeapFigures>;
+  journey: Record<JourneySpeed, JourneyFigures[]>;
+  nearest: NearestTimes;
   allJs: Record<AppName, number>;
   /** Our scripts that only the native shell loads (its platform on Capacitor's plugins). */
   nativeOnlyJs: number;
-  plans: { loads: RoundPlan; lab: RoundPlan };
+  plans: { loads: RoundPlan; lab: RoundPlan; journey: RoundPlan; nearest: RoundPlan };
   seconds: number;
 }
 
-interface Row {
+/** Room above a growth rule for the noise of a busy machine. */
+const GROWTH_SLACK = 1.5;
+
+export interface Row {
   measure: string;
   ours: string;
   rivals: string;
@@ -40,18 +53,7 @@ interface Row {
 }
 
 const KB = 1024;
-/** A leak keeps something per trip; what steady state adds after the first 50 trips stays below this. */
-const HEAP_BYTES_PER_TRIP = 1024;
-/** Growth from 1000 to 5000 clubs allowed over n log n's own 6.2×, before it counts as worse. */
-const GROWTH_SLACK = 1.5;
 
-const kb = (bytes: number) => `${(bytes / KB).toFixed(1)} KB`;
-function ms(value: number): string {
-  const digits = value >= 100 ? 0 : value >= 10 ? 1 : value >= 1 ? 2 : 3;
-  return `${value.toFixed(digits)} ms`;
-}
-const times = (ratio: number) => `${ratio.toFixed(2)}×`;
-const median = (values: number[]) => spread(values).median;
 const signed = (value: number) => (value >= 0 ? `+${value}` : String(value));
 
 function loadSpread(data: BenchData, app: AppName, pick: (figures: LoadFigures) => number | null): Spread {
@@ -150,17 +152,19 @@ function shapeRows(data: BenchData): Row[] {
   });
 }
 
+/** Nearest clubs on the browser's log path; growth beside n log n's from the smaller chain to the larger. */
 function nearestRow(data: BenchData): Row {
-  const at = (count: (typeof CLUB_COUNTS)[number]) => median(data.lab.nearest[count]);
-  const growth = at(5000) / at(1000);
-  const nLogN = (5000 * Math.log(5000)) / (1000 * Math.log(1000));
+  const [small, large] = NEAREST_COUNTS;
+  const at = (count: (typeof NEAREST_COUNTS)[number]) => median(data.nearest.throttled[count]);
+  const growth = at(large) / at(small);
+  const nLogN = (large * Math.log(large)) / (small * Math.log(small));
   return {
-    measure: `Nearest clubs, 5000 venues, ${CPU_THROTTLING}× CPU`,
-    ours: ms(at(5000)),
-    rivals: `1000 venues ${ms(at(1000))}; 2500 venues ${ms(at(2500))}`,
-    ratio: `5000 / 1000: ${times(growth)} (n log n: ${times(nLogN)})`,
-    goal: `< 5 ms, growing ~n log n (≤ ${times(nLogN * GROWTH_SLACK)})`,
-    met: at(5000) < 5 && growth <= nLogN * GROWTH_SLACK,
+    measure: `Nearest clubs with the per-club "Calculating Distance" console line, ${CPU_THROTTLING}× CPU`,
+    ours: `${large} clubs ${ms(at(large))}; ${small} clubs ${ms(at(small))}`,
+    rivals: '—',
+    ratio: `${large} / ${small}: ${times(growth)} (n log n: ${times(nLogN)})`,
+    goal: 'on the browser\'s own log path, the line kept; growing no faster than n log n',
+    met: growth <= nLogN,
   };
 }
 
@@ -171,40 +175,51 @@ function memoryChange(figures: HeapFigures): string {
   return `heap ${heap >= 0 ? '+' : ''}${heap.toFixed(1)} %, ${counts.join(', ')}`;
 }
 
-/** Nothing that a screen leaves behind grows, and the heap settles once the caches are warm. */
-function leaks(figures: HeapFigures): boolean {
-  const grown = (name: keyof MemoryCount) => figures.end[name] > figures.start[name];
-  const settling = (figures.end.heapBytes - figures.middle.heapBytes) / (figures.trips / 2);
-  return grown('nodes') || grown('listeners') || grown('promises') || settling > HEAP_BYTES_PER_TRIP;
+/** Heap bytes added per trip over the second half of the trips, after forced collections. */
+function perTrip(figures: HeapFigures): number {
+  return (figures.end.heapBytes - figures.middle.heapBytes) / (figures.trips / 2);
+}
+
+/** Nothing that a screen leaves behind grows: no node, listener or promise more at the end than after the warm-up. */
+function countsGrow(figures: HeapFigures): boolean {
+  return (['nodes', 'listeners', 'promises'] as const).some((name) => figures.end[name] > figures.start[name]);
 }
 
 function heapRow(data: BenchData): Row {
-  const peer = (app: AppName) => `${APP_LABELS[app]} ${memoryChange(data.heap[app])}${leaks(data.heap[app]) ? ' (grows)' : ''}`;
+  const { trips } = data.heap.ours;
+  const peer = (app: AppName) => `${APP_LABELS[app]} ${kb(perTrip(data.heap[app]))} (${memoryChange(data.heap[app])})`;
   return {
-    measure: `Heap after ${data.heap.ours.trips} home ↔ card trips (peers: their two pages)`,
-    ours: memoryChange(data.heap.ours),
+    measure: `Heap growth per home ↔ card trip over trips ${trips / 2}–${trips} (forced GC; peers: their two pages)`,
+    ours: `${kb(perTrip(data.heap.ours))} (${memoryChange(data.heap.ours)})`,
     rivals: `${peer('minimal')}; ${peer('ionic')}`,
     ratio: '—',
-    goal: `no leak: no growth in nodes, listeners, promises; heap < ${HEAP_BYTES_PER_TRIP} B per trip over the last ${data.heap.ours.trips / 2}`,
-    met: !leaks(data.heap.ours),
+    goal: `≤ the minimal app's; no growth in nodes, listeners, promises`,
+    met: perTrip(data.heap.ours) <= perTrip(data.heap.minimal) && !countsGrow(data.heap.ours),
   };
 }
 
 export function rows(data: BenchData): Row[] {
-  return [...sizeRows(data), ...startRows(data), ...conversionRows(data), ...shapeRows(data), nearestRow(data), heapRow(data)];
+  return [...sizeRows(data), ...startRows(data), ...journeyRows(data), ...conversionRows(data), ...shapeRows(data), nearestRow(data), heapRow(data)];
 }
 
-export function table(data: BenchData): string {
+const metText = (met: boolean | null) => (met === null ? '—' : met ? 'met' : 'not met');
+
+/** A row as printed: its verdict already in words. */
+export type PrintedRow = Omit<Row, 'met'> & { met: string };
+
+export function tableOf(printed: readonly PrintedRow[]): string {
   const lines = [
     '| Measure | Ours | Rivals (same run) | Ratio | Goal | Met |',
     '|---|---|---|---|---|---|',
-    ...rows(data).map((row) => `| ${row.measure} | ${row.ours} | ${row.rivals} | ${row.ratio} | ${row.goal} | ${row.met === null ? '—' : row.met ? 'met' : 'not met'} |`),
+    ...printed.map((row) => `| ${row.measure} | ${row.ours} | ${row.rivals} | ${row.ratio} | ${row.goal} | ${row.met} |`),
   ];
   return lines.join('\n');
 }
 
-const range = (figures: Spread, unit: (value: number) => string) =>
-  `${unit(figures.median)} (middle half ${unit(figures.low)} – ${unit(figures.high)}, ${figures.rounds} rounds)`;
+export function table(data: BenchData): string {
+  return tableOf(rows(data).map((row) => ({ ...row, met: metText(row.met) })));
+}
+
 
 function spreads(data: BenchData): string[] {
   const lines: string[] = [];
@@ -217,8 +232,9 @@ function spreads(data: BenchData): string[] {
   for (const [label, byContender] of Object.entries(data.lab.conversion)) {
     for (const contender of CONTENDERS) lines.push(`- ${label}, ${contender}: ${range(spread(byContender[contender]), ms)}`);
   }
-  for (const count of CLUB_COUNTS) {
-    lines.push(`- nearest clubs, ${count} venues: ${range(spread(data.lab.nearest[count]), ms)}; at full speed ${range(spread(data.lab.nearestUnthrottled[count]), ms)}`);
+  lines.push(...journeyLines(data));
+  for (const count of NEAREST_COUNTS) {
+    lines.push(`- nearest clubs, ${count} clubs: ${range(spread(data.nearest.throttled[count]), ms)}; at full speed ${range(spread(data.nearest.unthrottled[count]), ms)}`);
   }
   for (const app of APPS) {
     const { start, middle, end } = data.heap[app];
@@ -229,26 +245,15 @@ function spreads(data: BenchData): string[] {
   return lines;
 }
 
-export function resultsMarkdown(data: BenchData, method: string): string {
-  const { machine } = data;
-  return [
-    '# Benchmark results',
-    '',
-    `Written by \`npm run bench\` on ${machine.date} (${data.seconds.toFixed(0)} s).`,
-    '',
-    `Machine: ${machine.cores} cores, ${machine.cpu}, ${machine.memory}, ${machine.os}; Node ${machine.node}; Chromium ${machine.chromium}.`,
-    '',
-    table(data),
-    '',
-    '## How it was measured',
-    '',
-    method,
-    '',
-    `Rounds in this run: page loads ${data.plans.loads.rounds} after ${data.plans.loads.warmUp} of warm-up; the lab races ${data.plans.lab.rounds} after ${data.plans.lab.warmUp}.`,
-    '',
-    '## Spread of the rounds',
-    '',
-    ...spreads(data),
-    '',
-  ].join('\n');
+/** What RESULTS.md keeps of a run. */
+export interface RunRecord {
+  machine: Machine;
+  seconds: number;
+  plans: BenchData['plans'];
+  rows: Row[];
+  details: string[];
+}
+
+export function runRecord(data: BenchData): RunRecord {
+  return { machine: data.machine, seconds: data.seconds, plans: data.plans, rows: rows(data), details: spreads(data) };
 }

@@ -41,8 +41,9 @@ test('the start fetches one script; the parts the sign-in form does not need com
 });
 
 test('a screen whose code cannot be fetched says there is no connection instead of a blank screen, and comes at the next visit', async ({ page }) => {
-  await signInToWelcome(page, margaret.user, margaret.password);
+  // Cut before the sign-in: the welcome view fetches the other screens' code while the phone is idle.
   const lift = await failChunks(page, /\/card-/);
+  await signInToWelcome(page, margaret.user, margaret.password);
 
   await page.getByRole('button', { name: 'MY CARD' }).click();
   await expect(page.getByRole('alertdialog')).toContainText(NO_CONNECTION);

@@ -1,5 +1,6 @@
-import { createApp } from 'vue';
+import { createApp, watch } from 'vue';
 import App from './pages/App.vue';
+import { warmClubPictures } from './pages/parts/clubPictures';
 import './pages/theme.css';
 import { createBrowserPlatform } from './platform/browser';
 import { errorMessage } from './platform/errors';
@@ -10,11 +11,11 @@ import { initPush } from './services/push';
 import { createDataService, NO_CONNECTION } from './scripts/data';
 import { createEventBus } from './scripts/events';
 import { createAppServices } from './scripts/appServices';
-import { fetchEarlyViews } from './scripts/controllers/frameController';
+import { fetchEarlyViews, prefetchViews } from './scripts/controllers/frameController';
 import { APP_SERVICES } from './scripts/injection';
 import { createModals } from './scripts/modals';
 import { createNavigation, routeFromAddress } from './scripts/navigation';
-import { createScreenState } from './scripts/screenState';
+import { createScreenState, type ScreenState } from './scripts/screenState';
 import { createStartup } from './scripts/startup';
 
 /** A platform whose facilities past the sign-in form may come later, fetched in the background. */
@@ -99,7 +100,35 @@ function start(platform: StartingPlatform): void {
         }),
       ),
     );
+    prefetchWhenHome(screen);
   });
+}
+
+/** A bound on the wait for an idle moment, so a phone that is never idle still gets the code. */
+const IDLE_WAIT_MS = 3000;
+
+/** Runs `work` when the phone is next idle; where the web view cannot tell (older iOS), a moment after the current task. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_WAIT_MS });
+  else setTimeout(work);
+}
+
+/**
+ * Once the home screen shows a signed-in member, every other screen's code is fetched when the
+ * phone is next idle, so the member's tap finds it there.
+ */
+function prefetchWhenHome(screen: ScreenState): void {
+  const stop = watch(
+    () => screen.ImHome === true && Boolean(screen.signedIn),
+    (home) => {
+      if (!home) return;
+      stop();
+      whenIdle(() => {
+        prefetchViews();
+        warmClubPictures();
+      });
+    },
+  );
 }
 
 async function nativePlatform(): Promise<StartingPlatform> {

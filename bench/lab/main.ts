@@ -1,7 +1,6 @@
 /** The page the bench races in: it only registers its entry points on `window.lab`. */
 import { CONTENDERS, type Contender } from './contenderNames';
 import { convert } from './contenders';
-import { nearestRound, setUpNearest } from './nearest';
 import { treeDifference } from './sameTree';
 
 export interface LabReply {
@@ -95,9 +94,6 @@ const lab = {
     }
     return count;
   },
-
-  setUpNearest,
-  nearestRound,
 };
 
 export type Lab = typeof lab;

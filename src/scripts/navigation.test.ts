@@ -39,6 +39,18 @@ describe('navigation', () => {
     expect(shown).toEqual(['/pages/card', '/pages/about']);
   });
 
+  it('tells the route asked for at the tap, before the delay, and nothing for an address it does not know', async () => {
+    const { navigation, shown } = setup();
+    const asked: string[] = [];
+    navigation.onRouteAsked((path) => asked.push(`${path} shown ${shown.length}`));
+    navigation.navigate('#/pages/vouchers');
+    navigation.navigate('#/pages/nowhere');
+    expect(asked).toEqual(['/pages/vouchers shown 0']);
+    navigation.setRoute('/pages/club');
+    await vi.advanceTimersByTimeAsync(200);
+    expect([asked, shown]).toEqual([['/pages/vouchers shown 0'], ['/pages/club', '/pages/vouchers']]);
+  });
+
   it.each<PlatformName>(['iOS', 'unknown'])('changes the route at once on %s', (platform) => {
     const { navigation } = setup(platform);
     navigation.navigate('#/pages/clubs');

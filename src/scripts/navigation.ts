@@ -56,6 +56,7 @@ export function createNavigation(deps: NavigationDependencies) {
   const current = reactive<CurrentRoute>({ path: null, screen: null, scope: null, visit: 0 });
   /** The windows open over the screen, the newest last: the back key closes the newest alone. */
   const windows: (() => void)[] = [];
+  let routeAsked: (path: RoutePath) => void = () => undefined;
 
   /** A direct route change: at once, without the delay. Setting the current route changes nothing. */
   function setRoute(path: RoutePath): void {
@@ -75,6 +76,7 @@ export function createNavigation(deps: NavigationDependencies) {
   function navigate(address: string): void {
     const path = routeFromAddress(address);
     if (!path) return;
+    routeAsked(path);
     const platform = deps.platformName();
     if (platform === 'iOS' || platform === 'unknown') setRoute(path);
     else setTimeout(() => setRoute(path), NAVIGATE_DELAY_MS);
@@ -107,7 +109,12 @@ export function createNavigation(deps: NavigationDependencies) {
     };
   }
 
-  return { current, setRoute, navigate, goBack, onBackKeyDown, openWindow };
+  /** Hears, at once, each route `navigate` is asked for, before its delay; a later listener replaces the earlier one. */
+  function onRouteAsked(listener: (path: RoutePath) => void): void {
+    routeAsked = listener;
+  }
+
+  return { current, setRoute, navigate, goBack, onBackKeyDown, openWindow, onRouteAsked };
 }
 
 export type Navigation = ReturnType<typeof createNavigation>;

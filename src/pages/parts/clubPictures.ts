@@ -9,3 +9,21 @@ export function clubPicture(venueId: string | undefined): string {
 }
 
 export { fallbackPicture };
+
+/** Held, so the decoded pictures stay in the page's image cache. */
+const warmed: HTMLImageElement[] = [];
+
+/**
+ * Loads and decodes every club picture ahead of the clubs screen: an SVG picture costs the
+ * phone a document of its own the first time it shows, too long for a list of them at once.
+ */
+export function warmClubPictures(): void {
+  if (warmed.length > 0) return;
+  for (const src of new Set([fallbackPicture, ...Object.values(pictures)])) {
+    const picture = new Image();
+    picture.decoding = 'async';
+    picture.src = src;
+    warmed.push(picture);
+    picture.decode().catch(() => undefined);
+  }
+}

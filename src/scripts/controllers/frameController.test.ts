@@ -1,7 +1,7 @@
 import { defineComponent, type Component } from 'vue';
 import { describe, expect, it } from 'vitest';
 import type { ScreenName } from '../navigation';
-import { frameController } from './frameController';
+import { frameController, lazyView, prefetchViews, type ViewCode } from './frameController';
 import { createScreenTest } from './testing';
 
 describe('frameController', () => {
@@ -38,5 +38,31 @@ describe('frameController', () => {
     expect([frame.bars.value, frame.tickerText.value]).toEqual([{ home: false, help: false, myCard: true, bottomBar: true }, '']);
     test.screen.motd = { ticker: 'Double points tonight' };
     expect(frame.tickerText.value).toBe('Double points tonight');
+  });
+
+  /** A lazy view whose every fetch is counted. */
+  function countedView() {
+    const fetches: string[] = [];
+    const view = lazyView(() => {
+      fetches.push('fetched');
+      return new Promise<ViewCode>(() => undefined);
+    }, pages.about);
+    return { view, fetches };
+  }
+
+  it('fetches a lazy screen\'s code when its route is asked for, once, before the route changes', () => {
+    const test = createScreenTest();
+    const vouchers = countedView();
+    frameController(test.services, { ...pages, vouchers: vouchers.view });
+    test.services.navigation.navigate('#/pages/vouchers');
+    test.services.navigation.navigate('#/pages/vouchers');
+    test.services.navigation.navigate('#/pages/card');
+    expect([vouchers.fetches, test.services.navigation.current.screen]).toEqual([['fetched'], null]);
+  });
+
+  it('prefetches the lazy views given, and leaves a view that is not lazy alone', () => {
+    const [first, second] = [countedView(), countedView()];
+    prefetchViews([first.view, pages.home]);
+    expect([first.fetches, second.fetches]).toEqual([['fetched'], []]);
   });
 });

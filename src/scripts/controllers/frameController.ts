@@ -4,7 +4,7 @@ import { lazyPart, type LazyPart, type PartLoader } from '../../platform/lazyPar
 import { NO_CONNECTION } from '../data';
 import { frameBars } from '../frame';
 import { useAppServices, type AppServices } from '../injection';
-import type { ScreenName } from '../navigation';
+import { ROUTES, type ScreenName } from '../navigation';
 
 /** A view's code as `import('./view.vue')` gives it. */
 export interface ViewCode {
@@ -33,6 +33,17 @@ export function fetchEarlyViews(): void {
   for (const part of early) void part.load();
 }
 
+/** Every lazy view's part by its view, so its code can be asked for before it is shown. */
+const parts = new Map<Component, LazyPart<ViewCode>>();
+
+/**
+ * Starts fetching the code of the views given (every lazy view when none is given) unless it
+ * is on its way or there; the showing then finds it. Never fails: the showing fetches again.
+ */
+export function prefetchViews(views: readonly Component[] = [...parts.keys()]): void {
+  for (const view of views) void parts.get(view)?.load();
+}
+
 /**
  * A view whose code is fetched when it is first shown, or during the hand-over wait when it
  * is marked `early` (see `fetchEarlyViews`). It shows nothing while the code is on its way;
@@ -46,7 +57,7 @@ export function lazyView(loader: PartLoader<ViewCode>, missing: Component, optio
   let lastFailure: unknown = null;
   const part = lazyPart(retryingImport(loader), (error) => (lastFailure = error));
   if (options.early) early.push(part);
-  return defineComponent({
+  const view = defineComponent({
     inheritAttrs: false,
     setup(_props, { attrs, slots }) {
       // Held in a box: a component type is too wide for a ref of its own to keep apart from null.
@@ -71,6 +82,8 @@ export function lazyView(loader: PartLoader<ViewCode>, missing: Component, optio
       };
     },
   });
+  parts.set(view, part);
+  return view;
 }
 
 export type FrameDependencies = Pick<AppServices, 'screen' | 'navigation'>;
@@ -78,6 +91,8 @@ export type FrameDependencies = Pick<AppServices, 'screen' | 'navigation'>;
 /** The frame around every screen: which bars show, the ticker's text, and the screen for the current route. */
 export function frameController(deps: FrameDependencies, pages: Record<ScreenName, Component>) {
   const { screen, navigation } = deps;
+  // A screen asked for through the route delay has its code fetched meanwhile.
+  navigation.onRouteAsked((path) => prefetchViews([pages[ROUTES[path]]]));
   const page = computed(() => (navigation.current.screen ? pages[navigation.current.screen] : null));
   const bars = computed(() => frameBars(screen));
   const tickerText = computed(() => {

@@ -56,6 +56,19 @@ describe('vouchers view', () => {
     expect(vouchers.cards.value.map((card) => card.title)).toEqual(['Free Book', 'Fish Supper', 'Cash Match']);
   });
 
+  it('lists the arrived cards for laying out out of sight during the delay, keyed as the shown ones, and none before', async () => {
+    const { create } = vouchersScreen(margaret, threeTemplates);
+    const vouchers = create();
+    expect(vouchers.listedCards.value).toEqual([]);
+    await settle();
+    const prepared = vouchers.listedCards.value.map((card) => `${card.key} ${card.title}`);
+    expect([vouchers.state.value, vouchers.cards.value]).toEqual(['loading', []]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(prepared).toEqual(vouchers.cards.value.map((card) => `${card.key} ${card.title}`));
+    expect(vouchers.listedCards.value).toBe(vouchers.cards.value);
+    expect(prepared).toHaveLength(3);
+  });
+
   it('draws each card with its rows, Terms only when present, and a barcode only with a code', async () => {
     const { create } = vouchersScreen(margaret, threeTemplates);
     const vouchers = create();

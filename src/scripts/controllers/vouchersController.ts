@@ -1,5 +1,6 @@
 import { computed, onScopeDispose, ref, shallowRef } from 'vue';
 import type { JsonObject } from '../data/state';
+import type { VoucherTemplatePO } from '../../services/zolmar';
 import type { ScreenDeps } from '../injection';
 import { DEMO_OFFER_CARDS, offerCards, redeemDecision, rewardsAddress, type OfferCardView } from './rewardOffers';
 import { byExpiry, countSentence, demoCards, voucherCard, type VoucherCardView } from './voucherCards';
@@ -44,11 +45,19 @@ export function vouchersController(deps: VouchersDependencies) {
     return loadFailed.value ? 'failed' : 'loaded';
   });
   const sentence = computed(() => countSentence(screen.vouchersCount ?? 0));
+  const cardsOf = (list: readonly VoucherTemplatePO[]) => byExpiry(list).map((voucher, index) => voucherCard(voucher, index, settings.barcodeImageUrl));
   const cards = computed<VoucherCardView[]>(() => {
     if (state.value === 'demo') return demoCards(settings.barcodeImageUrl);
     if (state.value !== 'loaded') return [];
-    return byExpiry(screen.vouchers ?? []).map((voucher, index) => voucherCard(voucher, index, settings.barcodeImageUrl));
+    return cardsOf(screen.vouchers ?? []);
   });
+  /**
+   * The cards of a list that has arrived, while the delay before showing it runs: the page lays
+   * them out out of sight and their pictures load, so the showing is only a reveal of the same
+   * cards (their keys match).
+   */
+  const preparedCards = shallowRef<VoucherCardView[]>([]);
+  const listedCards = computed(() => (state.value === 'loading' ? preparedCards.value : cards.value));
   const pointsSentence = computed(() => `You have ${screen.signedIn?.Points ?? '0'} loyalty points`);
   /** The last read of the offers failed: the member is told so, not that there are none. */
   const offersFailed = ref(false);
@@ -139,6 +148,7 @@ export function vouchersController(deps: VouchersDependencies) {
     loadFailed.value = failed;
     screen.vouchersChecked = false;
     vouchersLoaded.value = true;
+    preparedCards.value = [];
   }
 
   const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -154,6 +164,7 @@ export function vouchersController(deps: VouchersDependencies) {
     void data.getVouchers();
   });
   scope.onEvent('gotVouchers', () => {
+    if (!isDemo.value) preparedCards.value = cardsOf(data.returnVouchers() ?? []);
     const timer = setTimeout(() => {
       timers.delete(timer);
       showVoucherList();
@@ -194,6 +205,7 @@ export function vouchersController(deps: VouchersDependencies) {
     state,
     sentence,
     cards,
+    listedCards,
     view,
     showVouchers,
     showRewards,
