@@ -60,6 +60,9 @@ test('after a deploy, a screen whose code is gone says the app was updated, and 
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
   });
+  // The card's code cannot be had until the deploy, or the idle fetch after sign-in would bring it first.
+  const cut = (route: Parameters<Parameters<Page['route']>[1]>[0]) => route.abort('internetdisconnected');
+  await page.route(/\/assets\/card-/, cut);
   await page.goto(`${sandbox.url}/`);
   await expect(page.getByPlaceholder('Username')).toBeVisible({ timeout: 8000 });
   await signIn(page, margaret.user, margaret.password);
@@ -70,8 +73,6 @@ test('after a deploy, a screen whose code is gone says the app was updated, and 
   deploy();
 
   // No answer at all is still no connection, and tried again at the next visit.
-  const cut = (route: Parameters<Parameters<Page['route']>[1]>[0]) => route.abort('internetdisconnected');
-  await page.route(/\/assets\/card-/, cut);
   await openMyCard(page);
   await answerDialog(page, NO_CONNECTION);
   await expect(page.getByRole('status')).toContainText('No data connection found');
