@@ -51,7 +51,11 @@ export async function loadOnce(browser: Browser, target: LoadTarget): Promise<Lo
     const scripts = new Map<string, Promise<Buffer>>();
     page.on('response', (response) => {
       const type = response.headers()['content-type'] ?? '';
-      if (type.includes('javascript') && !scripts.has(response.url())) scripts.set(response.url(), response.body());
+      if (!type.includes('javascript') || scripts.has(response.url())) return;
+      const body = response.body();
+      // A script still arriving when the page is closed must not end the run; one the figures need is awaited below.
+      body.catch(() => undefined);
+      scripts.set(response.url(), body);
     });
     await page.goto(target.url);
     const marks = await within(page.evaluate(marksDone), 20_000, `the marks of ${target.url}`);
