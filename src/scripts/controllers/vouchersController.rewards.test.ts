@@ -23,7 +23,6 @@ describe('rewards view', () => {
       ['Offer 502', '500 Points Required', '/content/502.png'],
     ]);
     vouchers.openView('vouchers');
-    vouchers.changeView('prizes');
     expect([vouchers.showVouchers.value, vouchers.showRewards.value]).toEqual([true, false]);
     vouchers.openView('rewards');
     await settle();

@@ -62,10 +62,6 @@ export function vouchersController(deps: VouchersDependencies) {
   const offersAsked = ref(false);
   const noOffers = computed(() => offersAsked.value && !offersFailed.value && offers.value.length === 0);
 
-  function changeView(name: string): void {
-    if (name === 'vouchers' || name === 'rewards') view.value = name;
-  }
-
   function requestOffers(): void {
     rewardsRequested = true;
     void data.getRewards().finally(() => {
@@ -75,7 +71,7 @@ export function vouchersController(deps: VouchersDependencies) {
 
   /** The VOUCHERS / REWARDS switch; the offers are asked for the first time the rewards show. */
   function openView(name: VouchersView): void {
-    changeView(name);
+    view.value = name;
     if (name === 'rewards' && !rewardsRequested && screen.signedIn) requestOffers();
   }
 
@@ -210,7 +206,6 @@ export function vouchersController(deps: VouchersDependencies) {
     pixelRatio: (): number => deps.device.pixelRatio(),
     enlargeBarcode,
     closeBarcode: fullScreen.close,
-    changeView,
     openView,
     tryAgain,
     tryOffersAgain,
