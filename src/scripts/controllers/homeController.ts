@@ -9,8 +9,6 @@ import { homeLinks } from './homeLinks';
 import { homeSignIn, homeView, type HomeSignIn } from './homeSignIn';
 import { copyClubs, copyMember, copyPreferences, copyVouchersCount } from './sharedCopies';
 
-export type { HomeView } from './homeSignIn';
-
 export type HomeDependencies = Pick<ScreenDeps, 'screen' | 'data' | 'scope' | 'announce' | 'navigation' | 'modals' | 'hooks' | 'launcher' | 'settings'>;
 
 /** The how-to content this screen's own modal shows, and whether it is open. */
