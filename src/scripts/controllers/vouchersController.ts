@@ -31,8 +31,9 @@ export function vouchersController(deps: VouchersDependencies) {
   /** A voucher's barcode enlarged for the till, as the card's is. */
   const fullScreen = fullScreenCode(deps);
 
-  /** The VOUCHERS / REWARDS switch; the offers are asked for the first time the rewards show. */
-  function openView(name: VouchersView): void {
+  /** The VOUCHERS / REWARDS switch; any other name changes nothing. The offers are asked for the first time the rewards show. */
+  function changeView(name: string): void {
+    if (name !== 'vouchers' && name !== 'rewards') return;
     view.value = name;
     if (name === 'rewards') rewards.rewardsShown();
   }
@@ -66,7 +67,7 @@ export function vouchersController(deps: VouchersDependencies) {
     pixelRatio: (): number => deps.device.pixelRatio(),
     enlargeBarcode,
     closeBarcode: fullScreen.close,
-    openView,
+    changeView,
     tryAgain: list.tryAgain,
     tryOffersAgain: rewards.tryOffersAgain,
     redeemReward: redemption.redeemReward,
