@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { sampleSignIns } from '../sandbox/membership';
 import { CLUB_LOADED_DELAY_MS } from '../src/scripts/controllers/clubController';
-import { SHOW_DELAY_MS } from '../src/scripts/controllers/vouchersController';
+import { SHOW_DELAY_MS } from '../src/scripts/controllers/voucherList';
 import { NAVIGATE_DELAY_MS } from '../src/scripts/navigation';
 import { cdp, phoneContext } from './browser';
 

@@ -1,10 +1,8 @@
-import { computed, onScopeDispose, ref } from 'vue';
+import { computed } from 'vue';
 import type { ScreenDeps } from '../injection';
+import { BARCODE_PREFIX } from './barcodePrefix';
 import { keepDisplayOn } from './displayOn';
-import { fullBrightnessWhile } from './fullBrightness';
-
-/** What the club's scanners expect before the membership number. */
-const BARCODE_PREFIX = 'OBL:';
+import { fullScreenView } from './fullScreenCode';
 
 /**
  * The membership card: the member's name and number, and the barcode the club scans. The
@@ -23,37 +21,26 @@ export function cardController({ screen, scope, wakeLock, brightness, navigation
   // The number exactly as the record holds it: leading zeros are part of it.
   const barcodeContent = computed(() => (membershipNo.value ? BARCODE_PREFIX + membershipNo.value : ''));
 
-  const fullScreenAsked = ref(false);
+  /** The barcode's content while it shows full screen. */
+  const view = fullScreenView<string>({ scope, navigation, brightness });
   // Without a barcode there is nothing to enlarge.
-  const fullScreen = computed(() => fullScreenAsked.value && barcodeContent.value !== '');
-
-  /** While the view is open, it is the newest window: the back key closes it, and the card stays. */
-  let closedOtherwise: (() => void) | null = null;
+  const fullScreen = computed(() => view.shown.value !== null && barcodeContent.value !== '');
 
   function openFullScreen(): void {
-    if (!barcodeContent.value || fullScreenAsked.value) return;
-    fullScreenAsked.value = true;
-    closedOtherwise = navigation.openWindow(() => {
-      fullScreenAsked.value = false;
-      closedOtherwise = null;
-    });
+    if (barcodeContent.value) view.open(barcodeContent.value);
   }
 
   /** Answers whether there was a full-screen view to close. */
   function closeFullScreen(): boolean {
     const wasOpen = fullScreen.value;
-    fullScreenAsked.value = false;
-    closedOtherwise?.();
-    closedOtherwise = null;
+    view.close();
     return wasOpen;
   }
 
   /** The barcode draws its bars in whole device pixels, so their edges stay sharp for the scanner. */
   const pixelRatio = (): number => device.pixelRatio();
 
-  scope.run(() => onScopeDispose(() => closedOtherwise?.()));
   keepDisplayOn(wakeLock, scope);
-  fullBrightnessWhile(brightness, scope, () => fullScreen.value);
 
   return { offline, fullName, membershipNo, points, barcodeContent, fullScreen, openFullScreen, closeFullScreen, pixelRatio };
 }

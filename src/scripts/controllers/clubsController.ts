@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue';
 import type { VenuesPO } from '../../services/zolmar';
 import type { ScreenDeps } from '../injection';
+import { copyClubs } from './sharedCopies';
 
 export type ClubsDependencies = Pick<ScreenDeps, 'screen' | 'data' | 'scope' | 'announce' | 'navigation'>;
 
@@ -55,9 +56,7 @@ export function clubsController({ screen, data, scope, announce, navigation }: C
     navigation.setRoute('/pages/club');
   }
 
-  scope.onEvent('gotVenues', () => {
-    screen.clubs = data.returnVenues();
-  });
+  scope.onEvent('gotVenues', () => copyClubs({ screen, data }));
   scope.onEvent('gotNearestVenues', () => {
     nearestClubs.value = data.returnNearestVenues();
   });

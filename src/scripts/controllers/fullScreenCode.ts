@@ -10,13 +10,16 @@ export interface FullScreenCode {
   label: string;
 }
 
+export type FullScreenDependencies = Pick<ScreenDeps, 'scope' | 'navigation' | 'brightness'>;
+
 /**
- * A screen's full-screen barcode view: one code at a time. While it shows it is the newest
- * window, so the back key closes it and the screen stays; the display stays on, at full
- * brightness, meanwhile.
+ * A full-screen view over a screen, showing one item at a time. While it shows it is the
+ * newest window, so the back key closes it and the screen stays; the display is at full
+ * brightness meanwhile. `whileShown` runs when the view opens and answers what undoes it
+ * when the view closes.
  */
-export function fullScreenCode({ scope, navigation, wakeLock, brightness }: Pick<ScreenDeps, 'scope' | 'navigation' | 'wakeLock' | 'brightness'>) {
-  const shown = shallowRef<FullScreenCode | null>(null);
+export function fullScreenView<T>({ scope, navigation, brightness }: FullScreenDependencies, whileShown?: () => () => void) {
+  const shown = shallowRef<T | null>(null);
   let letGo: (() => void) | null = null;
   let closedOtherwise: (() => void) | null = null;
 
@@ -27,11 +30,10 @@ export function fullScreenCode({ scope, navigation, wakeLock, brightness }: Pick
     closedOtherwise = null;
   }
 
-  function open(code: FullScreenCode): void {
-    // Without a value there are no bars to enlarge.
-    if (!code.value || !scope.active) return;
-    shown.value = code;
-    letGo ??= keepDisplayOn(wakeLock, scope);
+  function open(item: T): void {
+    if (!scope.active) return;
+    shown.value = item;
+    letGo ??= whileShown?.() ?? null;
     closedOtherwise ??= navigation.openWindow(hide);
   }
 
@@ -46,6 +48,18 @@ export function fullScreenCode({ scope, navigation, wakeLock, brightness }: Pick
   scope.run(() => onScopeDispose(() => closedOtherwise?.()));
   fullBrightnessWhile(brightness, scope, () => shown.value !== null);
   return { shown, open, close };
+}
+
+/** A screen's full-screen barcode view: one code at a time, the display kept on while it shows. */
+export function fullScreenCode(deps: FullScreenDependencies & Pick<ScreenDeps, 'wakeLock'>) {
+  const view = fullScreenView<FullScreenCode>(deps, () => keepDisplayOn(deps.wakeLock, deps.scope));
+
+  function open(code: FullScreenCode): void {
+    // Without a value there are no bars to enlarge.
+    if (code.value) view.open(code);
+  }
+
+  return { shown: view.shown, open, close: view.close };
 }
 
 export type FullScreenCodeView = ReturnType<typeof fullScreenCode>;

@@ -1,10 +1,8 @@
-import { computed, onScopeDispose, ref } from 'vue';
+import { computed, ref } from 'vue';
 import type { KeptVoucher, OfflineVouchers } from '../data';
 import type { ScreenDeps } from '../injection';
-import { fullBrightnessWhile } from './fullBrightness';
-
-/** What the club's scanners expect before a voucher's barcode. */
-const BARCODE_PREFIX = 'OBL:';
+import { BARCODE_PREFIX } from './barcodePrefix';
+import { fullScreenView } from './fullScreenCode';
 
 /** Code 128's three code sets between them carry every ASCII character, and nothing else. */
 const CODE_128_TEXT = /^[\x00-\x7F]+$/;
@@ -50,28 +48,10 @@ export function keptVouchersController({ data, scope, navigation, brightness, de
   const cards = computed(() => kept.value?.vouchers.map(voucherView) ?? []);
   const savedLine = computed(() => (kept.value ? `Saved ${savedAt(kept.value.readAtMs)}: a voucher used since may no longer be valid` : ''));
 
-  const openKey = ref<string | null>(null);
-  const fullScreen = computed(() => cards.value.find((card) => card.key === openKey.value && card.barcodeContent) ?? null);
-
-  /** While the view is open, it is the newest window: the back key closes it, and the card stays. */
-  let closedOtherwise: (() => void) | null = null;
+  const view = fullScreenView<KeptVoucherView>({ scope, navigation, brightness });
 
   function openFullScreen(card: KeptVoucherView): void {
-    if (!card.barcodeContent) return;
-    openKey.value = card.key;
-    closedOtherwise ??= navigation.openWindow(() => {
-      openKey.value = null;
-      closedOtherwise = null;
-    });
-  }
-
-  /** Answers whether there was a full-screen view to close. */
-  function closeFullScreen(): boolean {
-    const wasOpen = fullScreen.value !== null;
-    openKey.value = null;
-    closedOtherwise?.();
-    closedOtherwise = null;
-    return wasOpen;
+    if (card.barcodeContent) view.open(card);
   }
 
   const pixelRatio = (): number => device.pixelRatio();
@@ -79,11 +59,9 @@ export function keptVouchersController({ data, scope, navigation, brightness, de
   scope.onEvent('gotOfflineVouchers', () => {
     kept.value = data.returnOfflineVouchers();
   });
-  scope.run(() => onScopeDispose(() => closedOtherwise?.()));
-  fullBrightnessWhile(brightness, scope, () => fullScreen.value !== null);
   if (scope.active) void data.getOfflineVouchers();
 
-  return { cards, savedLine, fullScreen, openFullScreen, closeFullScreen, pixelRatio };
+  return { cards, savedLine, fullScreen: view.shown, openFullScreen, closeFullScreen: view.close, pixelRatio };
 }
 
 export type KeptVouchersController = ReturnType<typeof keptVouchersController>;

@@ -1,7 +1,5 @@
 import { encodeQueryValue, textOf as recordText, type RecordValue, type VoucherTemplatePO } from '../../services/zolmar';
-
-/** What the club's scanners expect before a voucher's barcode. */
-const BARCODE_PREFIX = 'OBL:';
+import { BARCODE_PREFIX } from './barcodePrefix';
 
 /** One label-and-value row of a card. */
 export interface CardRow {

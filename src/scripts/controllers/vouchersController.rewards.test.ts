@@ -15,17 +15,17 @@ describe('rewards view', () => {
     const { create, platform } = vouchersScreen(margaret, [[OFFERS, [offersReply('501', '502')]]]);
     const vouchers = create();
     expect([vouchers.rewardsEnabled, vouchers.showVouchers.value, vouchers.showRewards.value]).toEqual([true, true, false]);
-    vouchers.openView('rewards');
+    vouchers.changeView('rewards');
     expect([vouchers.showVouchers.value, vouchers.showRewards.value, vouchers.rewardsLoaded.value]).toEqual([false, true, false]);
     await settle();
     expect(vouchers.offers.value.map((offer) => [offer.title, offer.pointsLine, offer.picture])).toEqual([
       ['Offer 501', '500 Points Required', '/content/501.png'],
       ['Offer 502', '500 Points Required', '/content/502.png'],
     ]);
-    vouchers.openView('vouchers');
+    vouchers.changeView('vouchers');
     vouchers.changeView('prizes');
     expect([vouchers.showVouchers.value, vouchers.showRewards.value]).toEqual([true, false]);
-    vouchers.openView('rewards');
+    vouchers.changeView('rewards');
     await settle();
     expect(platform.http.urls(OFFERS)).toHaveLength(1);
   });
@@ -37,7 +37,7 @@ describe('rewards view', () => {
     ['the reply is garbage', [[OFFERS, [{ text: '<<not a document' }]]], false, true],
   ])('once the request has ended, when %s: "no offers" %s, "could not be loaded" %s', async (_case, replies, none, failed) => {
     const vouchers = vouchersScreen(margaret, replies).create();
-    vouchers.openView('rewards');
+    vouchers.changeView('rewards');
     expect([vouchers.noOffers.value, vouchers.offersFailed.value]).toEqual([false, false]);
     await settle();
     expect([vouchers.noOffers.value, vouchers.offersFailed.value, vouchers.offers.value]).toEqual([none, failed, []]);
@@ -46,7 +46,7 @@ describe('rewards view', () => {
   it('asks for the offers again after a failure, and shows what comes', async () => {
     const { create, platform } = vouchersScreen(margaret, [[OFFERS, [{ status: 500 }, offersReply('C1')]]]);
     const vouchers = create();
-    vouchers.openView('rewards');
+    vouchers.changeView('rewards');
     await settle();
     vouchers.tryOffersAgain();
     expect([vouchers.offersFailed.value, vouchers.rewardsLoaded.value]).toEqual([false, false]);
@@ -64,7 +64,7 @@ describe('rewards view', () => {
   it('shows the demo account its two fixed offers', async () => {
     const { create } = vouchersScreen(demo);
     const vouchers = create();
-    vouchers.openView('rewards');
+    vouchers.changeView('rewards');
     await settle();
     expect(vouchers.offers.value.map((offer) => [offer.title, offer.pointsLine, offer.offer])).toEqual([
       ['£5 Cash Match', '500 Points Required', null],
