@@ -1,7 +1,7 @@
 import type { Log, Platform, PushClient } from '../platform/types';
 import { CommonService, RequestStamp, createMaskedLog, type CommonDependencies } from '../services/common';
 import { ZolmarService, type ZolmarDependencies } from '../services/zolmar';
-import { emptySettings, setup as loadSettings, type Settings } from './settings';
+import { createDataDirectory, emptySettings, setup as loadSettings, type DataDirectory, type Settings } from './settings';
 
 export const LOADING_TIMER_DELAY_MS = 2000;
 export const RESUME_DELAY_MS = 1000;
@@ -17,14 +17,12 @@ export type AppHook = () => void;
 export type HandOverRelease = (answered: boolean) => void;
 
 /** The run-wide values and services, created once at device-ready. */
-export interface App {
+export interface App extends DataDirectory {
   platform: Platform;
   /** Every line passes the secret mask. */
   log: Log;
   settings: Settings;
   stamp: RequestStamp;
-  downloadFileURL: string;
-  localStorageFolder: string;
   commonService: CommonService | null;
   zolmarService: ZolmarService | null;
   /** The platform's push client, taken by push registration. */
@@ -66,18 +64,17 @@ export interface Startup {
 export function createStartup(options: StartupOptions): Startup {
   const { platform } = options;
   const log = createMaskedLog(platform.log);
-  const app: App = {
+  // Onto the directory itself, so `localStorageFolder` keeps reading `downloadFileURL`.
+  const app: App = Object.assign(createDataDirectory(), {
     platform,
     log,
     settings: emptySettings(),
     stamp: new RequestStamp(options.loadedAtMs),
-    downloadFileURL: '',
-    localStorageFolder: '',
     commonService: null,
     zolmarService: null,
     pushService: null,
     pushToken: '',
-  };
+  });
   let loadedHook: AppHook | null = null;
   let resumedHook: AppHook | null = null;
   // 'due' while the hand-over waits for a home screen on display; 'given' once one has run it.
@@ -103,7 +100,6 @@ export function createStartup(options: StartupOptions): Startup {
       setTimeout(() => startup.appLoaded(), LOADING_TIMER_DELAY_MS);
       void platform.shell.requestPersistentStorage(PERSISTENT_STORAGE_BYTES).catch(() => false);
       app.downloadFileURL = platform.shell.dataDirectory();
-      app.localStorageFolder = app.downloadFileURL;
       app.commonService = new CommonService({
         dialogs: platform.dialogs,
         log,
