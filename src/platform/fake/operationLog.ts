@@ -46,9 +46,9 @@ export class OperationLog {
     return this.operations.map(describe);
   }
 
-  /** Where the first line starting with `prefix` stands in `lines()`; -1 when there is none. */
-  indexOf(prefix: string): number {
-    return this.lines().findIndex((line) => line.startsWith(prefix));
+  /** The lines among `wanted`, in the order they happened: what a test compares to the order it expects. */
+  only(wanted: readonly string[]): string[] {
+    return this.lines().filter((line) => wanted.includes(line));
   }
 }
 
