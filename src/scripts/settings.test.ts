@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeLog } from '../platform/fake';
-import { emptySettings, setup } from './settings';
+import { createDataDirectory, emptySettings, setup } from './settings';
 import { sandboxSettings } from './testing';
 
 describe('setup', () => {
@@ -39,5 +39,16 @@ describe('setup', () => {
     const source = sandboxSettings();
     delete source.defaultUrl;
     expect(() => setup(emptySettings(), source, new FakeLog())).toThrow('Setting defaultUrl is missing');
+  });
+});
+
+describe('data directory', () => {
+  it('reads the same address under both names, whenever it is set', () => {
+    const directory = createDataDirectory();
+    expect(directory.localStorageFolder).toBe('');
+    directory.downloadFileURL = 'fake:/data/';
+    expect(directory.localStorageFolder).toBe('fake:/data/');
+    directory.downloadFileURL = 'fake:/other/';
+    expect(directory.localStorageFolder).toBe('fake:/other/');
   });
 });

@@ -89,3 +89,22 @@ function demoCustomerFrom(value: unknown, settings: Settings): CustomerPO {
     Demo: 'true',
   };
 }
+
+/**
+ * The app's private data directory under the two names it is read by: `downloadFileURL`
+ * where files are kept and fetched to, `localStorageFolder` where local picture addresses
+ * are formed. One value, set once at device-ready; the second name reads the first.
+ */
+export interface DataDirectory {
+  downloadFileURL: string;
+  readonly localStorageFolder: string;
+}
+
+export function createDataDirectory(): DataDirectory {
+  return {
+    downloadFileURL: '',
+    get localStorageFolder() {
+      return this.downloadFileURL;
+    },
+  };
+}

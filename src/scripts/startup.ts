@@ -1,7 +1,7 @@
 import type { Log, Platform, PushClient } from '../platform/types';
 import { CommonService, RequestStamp, createMaskedLog, type CommonDependencies } from '../services/common';
 import { ZolmarService, type ZolmarDependencies } from '../services/zolmar';
-import { emptySettings, setup as loadSettings, type Settings } from './settings';
+import { createDataDirectory, emptySettings, setup as loadSettings, type DataDirectory, type Settings } from './settings';
 
 export const LOADING_TIMER_DELAY_MS = 2000;
 export const RESUME_DELAY_MS = 1000;
@@ -17,14 +17,12 @@ export type AppHook = () => void;
 export type HandOverRelease = (answered: boolean) => void;
 
 /** The run-wide values and services, created once at device-ready. */
-export interface App {
+export interface App extends DataDirectory {
   platform: Platform;
   /** Every line passes the secret mask. */
   log: Log;
   settings: Settings;
   stamp: RequestStamp;
-  downloadFileURL: string;
-  localStorageFolder: string;
   commonService: CommonService | null;
   zolmarService: ZolmarService | null;
   /** The platform's push client, taken by push registration. */
@@ -65,28 +63,10 @@ export interface Startup {
 
 export function createStartup(options: StartupOptions): Startup {
   const { platform } = options;
-  const log = createMaskedLog(platform.log);
-  const app: App = {
-    platform,
-    log,
-    settings: emptySettings(),
-    stamp: new RequestStamp(options.loadedAtMs),
-    downloadFileURL: '',
-    localStorageFolder: '',
-    commonService: null,
-    zolmarService: null,
-    pushService: null,
-    pushToken: '',
-  };
-  let loadedHook: AppHook | null = null;
+  const app = createApp(options);
+  const { log } = app;
+  const handOver = createHandOver(log);
   let resumedHook: AppHook | null = null;
-  // 'due' while the hand-over waits for a home screen on display; 'given' once one has run it.
-  let handOver: 'waiting' | 'due' | 'given' = 'waiting';
-
-  function handOverTo(hook: AppHook): void {
-    handOver = 'given';
-    hook();
-  }
 
   const startup: Startup = {
     app,
@@ -103,27 +83,7 @@ export function createStartup(options: StartupOptions): Startup {
       setTimeout(() => startup.appLoaded(), LOADING_TIMER_DELAY_MS);
       void platform.shell.requestPersistentStorage(PERSISTENT_STORAGE_BYTES).catch(() => false);
       app.downloadFileURL = platform.shell.dataDirectory();
-      app.localStorageFolder = app.downloadFileURL;
-      app.commonService = new CommonService({
-        dialogs: platform.dialogs,
-        log,
-        fileStore: platform.fileStore,
-        http: platform.http,
-        stamp: app.stamp,
-        laterOperations: options.laterOperations?.common,
-      });
-      app.zolmarService = new ZolmarService({
-        http: platform.http,
-        dialogs: platform.dialogs,
-        log,
-        stamp: app.stamp,
-        settings: app.settings,
-        common: app.commonService,
-        keyValueStore: platform.keyValueStore,
-        locks: platform.locks,
-        laterOperations: options.laterOperations?.zolmar,
-        replyReader: options.laterOperations?.replyReader,
-      });
+      createServices(app, options.laterOperations);
       startup.setup();
       options.initPush(app);
       log.log('Device Ready COMPLETE');
@@ -135,32 +95,99 @@ export function createStartup(options: StartupOptions): Startup {
 
     appLoaded() {
       log.log('APP LOADED');
-      if (loadedHook) {
-        handOverTo(loadedHook);
-      } else {
-        handOver = 'due';
-        log.log('APP LOADED away from the home screen: waiting for it');
-      }
+      handOver.due();
     },
 
     onResume() {
       setTimeout(() => resumedHook?.(), RESUME_DELAY_MS);
     },
 
-    setLoadedHook(hook) {
-      loadedHook = hook;
-      if (handOver === 'due') handOverTo(hook);
-      return (answered) => {
-        if (loadedHook !== hook) return;
-        loadedHook = null;
-        // Its outcome was announced to a screen that is gone: the next home screen asks again.
-        if (handOver === 'given' && !answered) handOver = 'due';
-      };
-    },
+    setLoadedHook: (hook) => handOver.setHook(hook),
 
     setResumedHook(hook) {
       resumedHook = hook;
     },
   };
   return startup;
+}
+
+/** The run's values before device-ready: no services yet, empty settings, the clock of the page's load. */
+function createApp(options: StartupOptions): App {
+  const { platform } = options;
+  // Onto the directory itself, so `localStorageFolder` keeps reading `downloadFileURL`.
+  return Object.assign(createDataDirectory(), {
+    platform,
+    log: createMaskedLog(platform.log),
+    settings: emptySettings(),
+    stamp: new RequestStamp(options.loadedAtMs),
+    commonService: null,
+    zolmarService: null,
+    pushService: null,
+    pushToken: '',
+  });
+}
+
+/** The common services, then the membership client that leans on them; neither sends anything yet. */
+function createServices(app: App, laterOperations: StartupOptions['laterOperations']): void {
+  const { platform, log, stamp } = app;
+  const commonService = new CommonService({
+    dialogs: platform.dialogs,
+    log,
+    fileStore: platform.fileStore,
+    http: platform.http,
+    stamp,
+    laterOperations: laterOperations?.common,
+  });
+  app.commonService = commonService;
+  app.zolmarService = new ZolmarService({
+    http: platform.http,
+    dialogs: platform.dialogs,
+    log,
+    stamp,
+    settings: app.settings,
+    common: commonService,
+    keyValueStore: platform.keyValueStore,
+    locks: platform.locks,
+    laterOperations: laterOperations?.zolmar,
+    replyReader: laterOperations?.replyReader,
+  });
+}
+
+/**
+ * The one hand-over of a run to the home screen's hook. It waits for a home screen on
+ * display when the timer finds none, and is due again when the screen that took it ended
+ * before the first sign-in's outcome reached it.
+ */
+function createHandOver(log: Log) {
+  let loadedHook: AppHook | null = null;
+  // 'due' while the hand-over waits for a home screen on display; 'given' once one has run it.
+  let state: 'waiting' | 'due' | 'given' = 'waiting';
+
+  function handOverTo(hook: AppHook): void {
+    state = 'given';
+    hook();
+  }
+
+  return {
+    /** The timer has fired: hand over now, or to the next home screen that registers. */
+    due(): void {
+      if (loadedHook) {
+        handOverTo(loadedHook);
+      } else {
+        state = 'due';
+        log.log('APP LOADED away from the home screen: waiting for it');
+      }
+    },
+
+    setHook(hook: AppHook): HandOverRelease {
+      loadedHook = hook;
+      if (state === 'due') handOverTo(hook);
+      return (answered) => {
+        if (loadedHook !== hook) return;
+        loadedHook = null;
+        // Its outcome was announced to a screen that is gone: the next home screen asks again.
+        if (state === 'given' && !answered) state = 'due';
+      };
+    },
+  };
 }

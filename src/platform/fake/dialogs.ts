@@ -1,4 +1,5 @@
 import type { Dialogs, ProgressOptions } from '../types';
+import { OperationLog } from './operationLog';
 
 export interface ShownDialog {
   kind: 'alert' | 'confirm';
@@ -13,11 +14,16 @@ export interface ShownDialog {
  * a button; `shown` keeps every dialog ever shown.
  */
 export class FakeDialogs implements Dialogs {
-  readonly shown: ShownDialog[] = [];
   readonly open: ShownDialog[] = [];
   progress: ProgressOptions | null = null;
   progressShows = 0;
   failConfirm = false;
+
+  constructor(readonly operations = new OperationLog()) {}
+
+  get shown(): ShownDialog[] {
+    return this.operations.of('dialog').map((entry) => entry.dialog);
+  }
 
   alert(title: string, text: string, button = 'OK'): Promise<void> {
     return new Promise((resolve) => this.add('alert', title, text, [button], () => resolve()));
@@ -53,7 +59,7 @@ export class FakeDialogs implements Dialogs {
         answer(index);
       },
     };
-    this.shown.push(dialog);
+    this.operations.record({ type: 'dialog', dialog });
     this.open.push(dialog);
   }
 }

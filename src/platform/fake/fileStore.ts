@@ -1,4 +1,5 @@
 import { isBareFileName, type FileArea, type FileError, type FileErrorKind, type FileResult, type FileStore } from '../types';
+import { OperationLog } from './operationLog';
 
 export type FileOperation = 'open' | 'ensureFolder' | 'read' | 'write' | 'exists' | 'remove' | 'download';
 
@@ -19,12 +20,6 @@ interface PlannedFailure {
  * every download address and every folder made. A failed write leaves the old file as it was.
  */
 export class FakeFileStore implements FileStore {
-  /** Every address handed to `download`, in order. */
-  readonly downloads: string[] = [];
-  /** Every `open`, with the size it asked for. */
-  readonly opened: { area: FileArea; requestedBytes?: number }[] = [];
-  /** Every folder `ensureFolder` created, in order; one that was there already is not listed again. */
-  readonly foldersMade: { area: FileArea; name: string }[] = [];
   private readonly files: Record<FileArea, Map<string, string>> = { data: new Map(), persistent: new Map(), temporary: new Map() };
   private readonly folders: Record<FileArea, Set<string>> = { data: new Set(), persistent: new Set(), temporary: new Set() };
   private readonly planned: PlannedFailure[] = [];
@@ -32,7 +27,25 @@ export class FakeFileStore implements FileStore {
   private readonly delays: { operation: FileOperation; ms: number }[] = [];
   private readonly downloadQueues = new Map<string, FakeDownload[]>();
 
-  constructor(private readonly dataAddress: () => string = () => 'fake:/data/') {}
+  constructor(
+    private readonly dataAddress: () => string = () => 'fake:/data/',
+    readonly operations = new OperationLog(),
+  ) {}
+
+  /** Every address handed to `download`, in order. */
+  get downloads(): string[] {
+    return this.operations.of('download').map((entry) => entry.url);
+  }
+
+  /** Every `open`, with the size it asked for. */
+  get opened(): { area: FileArea; requestedBytes?: number }[] {
+    return this.fileEntries('open').map(({ area, requestedBytes }) => (requestedBytes === undefined ? { area } : { area, requestedBytes }));
+  }
+
+  /** Every folder `ensureFolder` created, in order; one that was there already is not listed again. */
+  get foldersMade(): { area: FileArea; name: string }[] {
+    return this.fileEntries('folder').map(({ area, name }) => ({ area, name }));
+  }
 
   /** Puts a file in place, as if an earlier run had written it. */
   put(area: FileArea, name: string, text: string): this {
@@ -78,7 +91,7 @@ export class FakeFileStore implements FileStore {
   }
 
   async open(area: FileArea, requestedBytes?: number): Promise<FileResult<void>> {
-    this.opened.push(requestedBytes === undefined ? { area } : { area, requestedBytes });
+    this.operations.record({ type: 'file', operation: 'open', area, name: '', ...(requestedBytes === undefined ? {} : { requestedBytes }) });
     return this.outcome(await this.begin('open', area), undefined);
   }
 
@@ -86,7 +99,7 @@ export class FakeFileStore implements FileStore {
     const error = await this.begin('ensureFolder', area, name);
     if (!error && !this.folders[area].has(name)) {
       this.folders[area].add(name);
-      this.foldersMade.push({ area, name });
+      this.operations.record({ type: 'file', operation: 'folder', area, name });
     }
     return this.outcome(error, undefined);
   }
@@ -98,7 +111,10 @@ export class FakeFileStore implements FileStore {
 
   async write(area: FileArea, name: string, text: string): Promise<FileResult<void>> {
     const error = await this.begin('write', area, name);
-    if (!error) this.files[area].set(name, text);
+    if (!error) {
+      this.files[area].set(name, text);
+      this.operations.record({ type: 'file', operation: 'write', area, name });
+    }
     return this.outcome(error, undefined);
   }
 
@@ -109,12 +125,15 @@ export class FakeFileStore implements FileStore {
 
   async remove(area: FileArea, name: string): Promise<FileResult<void>> {
     const error = (await this.begin('remove', area, name)) ?? this.missing(area, name);
-    if (!error) this.files[area].delete(name);
+    if (!error) {
+      this.files[area].delete(name);
+      this.operations.record({ type: 'file', operation: 'remove', area, name });
+    }
     return this.outcome(error, undefined);
   }
 
   async download(url: string, name: string): Promise<FileResult<string>> {
-    this.downloads.push(url);
+    this.recordDownload(url, name);
     const error = await this.begin('download', 'data', name);
     if (error) return this.outcome(error, '');
     const queue = this.downloadQueues.get(url) ?? [];
@@ -122,6 +141,11 @@ export class FakeFileStore implements FileStore {
     if ('failure' in next) return this.outcome({ kind: next.failure, detail: `Download of ${url} failed`, stage: 'open' }, '');
     this.files['data'].set(name, next.text);
     return { ok: true, value: this.localAddress(name) };
+  }
+
+  /** Logs a download as asked for, before it is tried. */
+  protected recordDownload(url: string, name: string): void {
+    this.operations.record({ type: 'download', url, name });
   }
 
   localAddress(name: string): string {
@@ -132,6 +156,10 @@ export class FakeFileStore implements FileStore {
     const prefix = this.dataAddress();
     const name = localAddress.startsWith(prefix) ? localAddress.slice(prefix.length) : null;
     return name !== null && this.files['data'].has(name) ? `fake-blob:${name}` : null;
+  }
+
+  private fileEntries(operation: 'open' | 'folder') {
+    return this.operations.of('file').filter((entry) => entry.operation === operation);
   }
 
   private async begin(operation: FileOperation, area: FileArea, name?: string): Promise<FileError | null> {

@@ -1,4 +1,7 @@
 import type { Http, HttpOptions, HttpResult } from '../types';
+import { OperationLog, pathOf } from './operationLog';
+
+export { pathOf };
 
 export interface FakeReply {
   status?: number;
@@ -29,8 +32,14 @@ const REASONS: Record<number, string> = { 200: 'OK', 400: 'Bad Request', 403: 'F
  * A path with nothing queued answers 404.
  */
 export class FakeHttp implements Http {
-  readonly sent: SentRequest[] = [];
   private readonly queues = new Map<string, FakeAnswer[]>();
+
+  constructor(readonly operations = new OperationLog()) {}
+
+  /** Every request, in order. */
+  get sent(): SentRequest[] {
+    return this.operations.of('request').map((entry) => entry.request);
+  }
 
   reply(path: string, ...replies: FakeAnswer[]): this {
     this.queues.set(path, [...(this.queues.get(path) ?? []), ...replies]);
@@ -43,7 +52,7 @@ export class FakeHttp implements Http {
   }
 
   get(url: string, options?: HttpOptions): Promise<HttpResult> {
-    this.sent.push({ url, options });
+    this.operations.record({ type: 'request', request: { url, options } });
     const queue = this.queues.get(pathOf(url)) ?? [];
     const answer = (queue.length > 1 ? queue.shift() : queue[0]) ?? { status: 404 };
     const next = typeof answer === 'function' ? answer(url) : answer;
@@ -65,9 +74,4 @@ function toResult(reply: FakeReply): HttpResult {
   const text = reply.text ?? '';
   if (status >= 200 && status < 300) return { ok: true, status, text };
   return { ok: false, status, text, description: REASONS[status] ?? `HTTP ${status}` };
-}
-
-export function pathOf(url: string): string {
-  const withoutQuery = url.split(/[?#]/, 1)[0];
-  return withoutQuery.replace(/^[a-z]+:\/\/[^/]+/i, '');
 }

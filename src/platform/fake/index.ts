@@ -15,6 +15,8 @@ import { FakeSecureStore } from './secureStore';
 import { FakeShell } from './shell';
 import { FakeWakeLock } from './wakeLock';
 import { FakeBrightness } from './brightness';
+import { OperationLog } from './operationLog';
+import { FakeRouteDisplay } from './routeDisplay';
 
 export {
   MemoryLockSpace,
@@ -34,11 +36,14 @@ export {
   FakeShell,
   FakeWakeLock,
   FakeBrightness,
+  FakeRouteDisplay,
+  OperationLog,
 };
 export type { Launch } from './launcher';
 export type { FakeReply, SentRequest } from './http';
 export type { ShownDialog } from './dialogs';
 export type { FakeDownload, FileOperation } from './fileStore';
+export type { Operation, OperationOf, OperationType } from './operationLog';
 
 export interface FakePlatform extends Platform {
   shell: FakeShell;
@@ -57,27 +62,34 @@ export interface FakePlatform extends Platform {
   wakeLock: FakeWakeLock;
   brightness: FakeBrightness;
   maps: FakeMapLoader;
+  /** Not a platform facility: what the frame's route display was asked to show. */
+  routeDisplay: FakeRouteDisplay;
+  /** What every fake above did, in one order. */
+  operations: OperationLog;
 }
 
-/** A whole platform of fakes, each with controls for the test. */
+/** A whole platform of fakes, each with controls for the test, all writing to one operation log. */
 export function createFakePlatform(): FakePlatform {
   const shell = new FakeShell();
+  const operations = new OperationLog();
   return {
     shell,
     network: new FakeNetwork(),
-    http: new FakeHttp(),
-    dialogs: new FakeDialogs(),
+    http: new FakeHttp(operations),
+    dialogs: new FakeDialogs(operations),
     log: new FakeLog(),
-    fileStore: new FakeFileStore(() => shell.dataDirectory()),
-    keyValueStore: new FakeKeyValueStore(),
+    fileStore: new FakeFileStore(() => shell.dataDirectory(), operations),
+    keyValueStore: new FakeKeyValueStore(operations),
     locks: new MemoryLocks(),
-    secureStore: new FakeSecureStore(),
+    secureStore: new FakeSecureStore(operations),
     position: new FakePosition(),
-    launcher: new FakeLauncher(),
-    push: new FakePushClient(),
+    launcher: new FakeLauncher(operations),
+    push: new FakePushClient(operations),
     badge: new FakeBadge(),
     wakeLock: new FakeWakeLock(),
     brightness: new FakeBrightness(),
     maps: new FakeMapLoader(),
+    routeDisplay: new FakeRouteDisplay(operations),
+    operations,
   };
 }

@@ -1,5 +1,6 @@
 import { schemeOf, WEB_SCHEMES } from '../addresses';
 import type { Coordinates, Launcher } from '../types';
+import { OperationLog } from './operationLog';
 
 /** Schemes no launcher hands on: they would run or read something inside the app. */
 const UNSAFE_SCHEMES = ['javascript:', 'file:', 'data:', 'blob:'];
@@ -15,8 +16,13 @@ export interface Launch {
  * scheme through the system, and anything but a web address in a browser.
  */
 export class FakeLauncher implements Launcher {
-  readonly launches: Launch[] = [];
   readonly installedApps = new Set<string>();
+
+  constructor(readonly operations = new OperationLog()) {}
+
+  get launches(): Launch[] {
+    return this.operations.of('launch').map((entry) => entry.launch);
+  }
 
   openThroughSystem(url: string): boolean {
     const scheme = schemeOf(url);
@@ -42,7 +48,7 @@ export class FakeLauncher implements Launcher {
   }
 
   private record(kind: Launch['kind'], target: string): boolean {
-    this.launches.push({ kind, target });
+    this.operations.record({ type: 'launch', launch: { kind, target } });
     return true;
   }
 }

@@ -31,7 +31,7 @@ export async function signedIn(options: { preferencesShown?: boolean } = {}) {
   test.screen.signedIn = test.data.returnUser();
   if (options.preferencesShown !== false) test.screen.preferences = test.data.returnPreferences();
   else test.platform.http.reply(GET_PREFS, preferencesReply(false));
-  test.platform.http.sent.length = 0;
+  test.platform.operations.forget('request');
   const open = () => profileController(test.enter('/pages/profile'));
   return { ...test, open, profile: open() };
 }

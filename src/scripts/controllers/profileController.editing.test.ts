@@ -115,6 +115,18 @@ describe('SIGN OUT', () => {
     expect([navigation.current.path, data.returnUser(), await platform.secureStore.get('user'), screen.clubs]).toEqual(['/pages/home', null, null, [{ VenueID: '1001' }]]);
   });
 
+  it('asks first, and shows the login view only once the credentials are gone', async () => {
+    const test = await signedIn();
+    const { profile, platform } = test;
+    const signingOut = profile.signOut();
+    answer(test, 'Confirm');
+    await signingOut;
+
+    const order = ['dialog Sign Out|Are you sure you want to sign out?', 'secureStore user removed', 'secureStore password removed', 'navigation /pages/home'];
+    expect(platform.operations.only(order)).toEqual(order);
+    expect(platform.operations.lines().at(-1)).toBe('navigation /pages/home');
+  });
+
   it('"Cancel" leaves the member signed in on this screen', async () => {
     const test = await signedIn();
     const signingOut = test.profile.signOut();

@@ -29,7 +29,7 @@ export function createScreenTest() {
     bus,
     screen,
     platformName: () => platform.shell.platformName(),
-    showRoute: () => undefined,
+    showRoute: (path) => platform.routeDisplay.show(path),
     scrollToTop: () => undefined,
     closeModals: () => modals.closeAll(),
   });

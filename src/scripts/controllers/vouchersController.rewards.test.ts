@@ -110,6 +110,9 @@ describe('rewards view', () => {
     await redeeming;
     expect(platform.http.urls(REDEEM).map((url) => new URL(url, 'http://x').searchParams.get('CashMatchID'))).toEqual(redemptions ? ['501'] : []);
     expect([vouchers.redeeming.value, vouchers.pointsSentence.value]).toEqual([false, `You have ${redemptions ? 750 : 1250} loyalty points`]);
+    // The question comes first; the member's answer alone sends the redemption.
+    const question = `dialog ${platform.dialogs.texts()[0]}`;
+    expect(platform.operations.only([question, `request ${REDEEM}`])).toEqual(redemptions ? [question, `request ${REDEEM}`] : [question]);
   });
 
   it('HOW TO EARN POINTS opens the page of the rewards document with a fresh timestamp each time', async () => {

@@ -17,7 +17,7 @@ class FetchingFileStore extends FakeFileStore {
   }
 
   override async download(url: string, name: string): Promise<FileResult<string>> {
-    this.downloads.push(url);
+    this.recordDownload(url, name);
     const reply = await this.http.get(url, { timeoutMs: 3000 });
     if (!reply.ok) return { ok: false, error: { kind: 'NOT_FOUND_ERR', detail: `${reply.status} ${reply.description}`, stage: 'open' } };
     this.put('data', name, reply.text);

@@ -45,26 +45,28 @@ export function createContentOperations(ctx: DataContext) {
       announce(ctx, 'gotHowToPlays');
     });
 
-  /** The content name only labels the log line; the location is the document's folder under "Shared/". */
-  const getHowToPlay = (contentName: string, location?: string | null) =>
-    guarded(ctx, async () => {
-      state.howToPlay = null;
-      log(`Get how to play: ${contentName}: ${location ?? ''}`);
-      if (!location) throw new Error('no how-to location given');
-      const folder = `${ctx.app.settings.webLocationString}Shared/${location}`;
-      const document = await services(ctx).common.getJSON(`${folder}how.json`);
-      if (document !== null) {
-        await downloadPictures(ctx, document, { field: 'url', prefix: 'ClubData-Shared-', folder });
-        state.howToPlay = document;
-      }
-      announce(ctx, 'gotHowToPlay');
-    });
-
   return {
     getAppSettings,
     getMotd,
     getHowToPlays,
-    getHowToPlay,
+    getHowToPlay: (contentName: string, location?: string | null) => getHowToPlay(ctx, contentName, location),
     getImageCount: (document: JsonValue | null | undefined, field: string) => getImageCount(ctx.app.log, document, field),
   };
+}
+
+/** The content name only labels the log line; the location is the document's folder under "Shared/". */
+function getHowToPlay(ctx: DataContext, contentName: string, location?: string | null) {
+  return guarded(ctx, async () => {
+    const { state } = ctx;
+    state.howToPlay = null;
+    ctx.app.log.log(`Get how to play: ${contentName}: ${location ?? ''}`);
+    if (!location) throw new Error('no how-to location given');
+    const folder = `${ctx.app.settings.webLocationString}Shared/${location}`;
+    const document = await services(ctx).common.getJSON(`${folder}how.json`);
+    if (document !== null) {
+      await downloadPictures(ctx, document, { field: 'url', prefix: 'ClubData-Shared-', folder });
+      state.howToPlay = document;
+    }
+    announce(ctx, 'gotHowToPlay');
+  });
 }

@@ -39,115 +39,126 @@ function sharedPreferences(ctx: DataContext): ChannelPreferencesPO {
 }
 
 export function createProfileOperations(ctx: DataContext): ProfileOperations {
-  const { log } = ctx.app;
-  const tell = (text: string) => services(ctx).common.showMessage('', text);
-  // A switch gives a flag; a value straight from the server may still be its text.
-  const switchedOn = (value: unknown) => value === true || services(ctx).common.StringToBool(value);
-
-  const validatePreferences = (): boolean => {
-    try {
-      const member = signedInMember(ctx);
-      const preferences = sharedPreferences(ctx);
-      const lacking = CONTACT_NEEDS.find(({ flag, fields }) => switchedOn(preferences[flag]) && !fields.every((field) => filled(member[field])));
-      if (lacking) tell(lacking.message);
-      return !lacking;
-    } catch (error) {
-      log.log(`ERROR: ${errorMessage(error)}`);
-      return false;
-    }
+  return {
+    updateUserDetails: () => updateUserDetails(ctx),
+    getUserDetails: () => getUserDetails(ctx),
+    getPreferences: () => getPreferences(ctx),
+    validatePreferences: () => validatePreferences(ctx),
+    updatePreferences: () => updatePreferences(ctx),
   };
+}
 
-  /**
-   * Saves the shown preferences; the answer says whether the server took them. A save that
-   * fails is told as what it is, and announces nothing: the switches stay as the member set them.
-   */
-  async function savePreferences(): Promise<boolean> {
-    log.log('Attempting set preferences');
-    const { keyValueStore } = ctx.app.platform;
-    if (isDemo(ctx)) {
-      announce(ctx, 'updatedPreferences');
-      keyValueStore.set('prefs', 'true');
-      return true;
-    }
-    signedInMember(ctx);
-    const signIn = thisSignIn(ctx);
-    const saved = await services(ctx).zolmar.SetContactPreferencesAnswer(sharedPreferences(ctx));
-    // Saved for a member who has signed out since: nothing of theirs is kept on this device.
-    if (!signIn.stillCurrent()) return saved.ok;
-    if (!saved.ok) {
-      tellMiss(ctx, saved.miss, PREFERENCES_REFUSED);
-      return false;
-    }
-    ctx.state.preferences = saved.value;
+function tell(ctx: DataContext, text: string): void {
+  services(ctx).common.showMessage('', text);
+}
+
+function validatePreferences(ctx: DataContext): boolean {
+  try {
+    const member = signedInMember(ctx);
+    const preferences = sharedPreferences(ctx);
+    // A switch gives a flag; a value straight from the server may still be its text.
+    const switchedOn = (value: unknown) => value === true || services(ctx).common.StringToBool(value);
+    const lacking = CONTACT_NEEDS.find(({ flag, fields }) => switchedOn(preferences[flag]) && !fields.every((field) => filled(member[field])));
+    if (lacking) tell(ctx, lacking.message);
+    return !lacking;
+  } catch (error) {
+    ctx.app.log.log(`ERROR: ${errorMessage(error)}`);
+    return false;
+  }
+}
+
+/**
+ * Saves the shown preferences; the answer says whether the server took them. A save that
+ * fails is told as what it is, and announces nothing: the switches stay as the member set them.
+ */
+async function savePreferences(ctx: DataContext): Promise<boolean> {
+  ctx.app.log.log('Attempting set preferences');
+  const { keyValueStore } = ctx.app.platform;
+  if (isDemo(ctx)) {
     announce(ctx, 'updatedPreferences');
     keyValueStore.set('prefs', 'true');
     return true;
   }
-
-  /** Null when the details pass; otherwise the message for the first that fails. */
-  function detailsProblem(member: CustomerPO): string | null {
-    const { common } = services(ctx);
-    if (!filled(member.PostCode) || !filled(member.Email)) return 'Please enter a valid postcode and email';
-    const postcode = common.checkPostCode(member.PostCode);
-    const emailValid = common.checkEmail(member.Email);
-    if (!postcode) return 'Please enter a valid postcode';
-    // Kept even when a later test fails, so the form shows the tidied postcode.
-    member.PostCode = postcode;
-    if (!emailValid) return 'Please enter a valid email address';
-    // Tested only: the numbers go to the server as typed, spaces included.
-    const phoneRefused = (number: unknown) => filled(number) && common.checkPhoneNumber(number) === null;
-    if (phoneRefused(member.PhoneNumber) || phoneRefused(member.MobilePhone)) return 'Invalid phone number format entered';
-    return null;
+  signedInMember(ctx);
+  const signIn = thisSignIn(ctx);
+  const saved = await services(ctx).zolmar.SetContactPreferencesAnswer(sharedPreferences(ctx));
+  // Saved for a member who has signed out since: nothing of theirs is kept on this device.
+  if (!signIn.stillCurrent()) return saved.ok;
+  if (!saved.ok) {
+    tellMiss(ctx, saved.miss, PREFERENCES_REFUSED);
+    return false;
   }
+  ctx.state.preferences = saved.value;
+  announce(ctx, 'updatedPreferences');
+  keyValueStore.set('prefs', 'true');
+  return true;
+}
 
-  const updateUserDetails = () =>
-    guarded(ctx, async () => {
-      log.log('Attempting update user details');
-      if (isDemo(ctx)) return announce(ctx, 'updateCustomerSuccess');
-      const member = signedInMember(ctx);
-      const problem = detailsProblem(member);
-      if (problem) return tell(problem);
-      if (!validatePreferences()) return;
-      const { zolmar } = services(ctx);
-      const signIn = thisSignIn(ctx);
-      const accepted = await zolmar.ChangeCustomerDetailsAnswer(member);
-      if (!signIn.stillCurrent()) return;
-      if (!accepted.ok) return tellMiss(ctx, accepted.miss, DETAILS_REFUSED);
-      ctx.state.confirmedUser = plainCopy(member);
-      announce(ctx, 'updateCustomerSuccess');
-      await savePreferences();
-    });
+/** Null when the details pass; otherwise the message for the first that fails. */
+function detailsProblem(ctx: DataContext, member: CustomerPO): string | null {
+  const { common } = services(ctx);
+  if (!filled(member.PostCode) || !filled(member.Email)) return 'Please enter a valid postcode and email';
+  const postcode = common.checkPostCode(member.PostCode);
+  const emailValid = common.checkEmail(member.Email);
+  if (!postcode) return 'Please enter a valid postcode';
+  // Kept even when a later test fails, so the form shows the tidied postcode.
+  member.PostCode = postcode;
+  if (!emailValid) return 'Please enter a valid email address';
+  // Tested only: the numbers go to the server as typed, spaces included.
+  const phoneRefused = (number: unknown) => filled(number) && common.checkPhoneNumber(number) === null;
+  if (phoneRefused(member.PhoneNumber) || phoneRefused(member.MobilePhone)) return 'Invalid phone number format entered';
+  return null;
+}
 
-  const getUserDetails = () =>
-    guarded(ctx, async () => {
-      log.log('Attempting to get user details');
-      if (isDemo(ctx)) return announce(ctx, 'gotCustomer');
-      signedInMember(ctx);
-      const signIn = thisSignIn(ctx);
-      const fresh = await services(ctx).zolmar.RefreshCustomerAnswer(signIn.ticket);
-      if (!signIn.stillCurrent()) return;
-      if (!fresh.ok) return tellMiss(ctx, fresh.miss, REFRESH_REFUSED);
-      keepMember(ctx, fresh.value);
-      announce(ctx, 'gotCustomer');
-    });
+function updateUserDetails(ctx: DataContext) {
+  return guarded(ctx, async () => {
+    ctx.app.log.log('Attempting update user details');
+    if (isDemo(ctx)) return announce(ctx, 'updateCustomerSuccess');
+    const member = signedInMember(ctx);
+    const problem = detailsProblem(ctx, member);
+    if (problem) return tell(ctx, problem);
+    if (!validatePreferences(ctx)) return;
+    const { zolmar } = services(ctx);
+    const signIn = thisSignIn(ctx);
+    const accepted = await zolmar.ChangeCustomerDetailsAnswer(member);
+    if (!signIn.stillCurrent()) return;
+    if (!accepted.ok) return tellMiss(ctx, accepted.miss, DETAILS_REFUSED);
+    ctx.state.confirmedUser = plainCopy(member);
+    announce(ctx, 'updateCustomerSuccess');
+    await savePreferences(ctx);
+  });
+}
 
-  const getPreferences = () =>
-    guarded(ctx, async () => {
-      log.log('Attempting get preferences');
-      if (isDemo(ctx)) return announce(ctx, 'gotPreferences');
-      const member = signedInMember(ctx);
-      const signIn = thisSignIn(ctx);
-      const preferences = await services(ctx).zolmar.GetContactPreferences(member.MembershipNo);
-      // A failed fetch is silent: the preferences already kept stand.
-      if (!preferences || !signIn.stillCurrent()) return;
-      ctx.state.preferences = preferences;
-      announce(ctx, 'gotPreferences');
-    });
+function getUserDetails(ctx: DataContext) {
+  return guarded(ctx, async () => {
+    ctx.app.log.log('Attempting to get user details');
+    if (isDemo(ctx)) return announce(ctx, 'gotCustomer');
+    signedInMember(ctx);
+    const signIn = thisSignIn(ctx);
+    const fresh = await services(ctx).zolmar.RefreshCustomerAnswer(signIn.ticket);
+    if (!signIn.stillCurrent()) return;
+    if (!fresh.ok) return tellMiss(ctx, fresh.miss, REFRESH_REFUSED);
+    keepMember(ctx, fresh.value);
+    announce(ctx, 'gotCustomer');
+  });
+}
 
-  const updatePreferences = () =>
-    guarded(ctx, async () => {
-      await savePreferences();
-    });
+function getPreferences(ctx: DataContext) {
+  return guarded(ctx, async () => {
+    ctx.app.log.log('Attempting get preferences');
+    if (isDemo(ctx)) return announce(ctx, 'gotPreferences');
+    const member = signedInMember(ctx);
+    const signIn = thisSignIn(ctx);
+    const preferences = await services(ctx).zolmar.GetContactPreferences(member.MembershipNo);
+    // A failed fetch is silent: the preferences already kept stand.
+    if (!preferences || !signIn.stillCurrent()) return;
+    ctx.state.preferences = preferences;
+    announce(ctx, 'gotPreferences');
+  });
+}
 
-  return { updateUserDetails, getUserDetails, getPreferences, validatePreferences, updatePreferences };
+function updatePreferences(ctx: DataContext) {
+  return guarded(ctx, async () => {
+    await savePreferences(ctx);
+  });
 }

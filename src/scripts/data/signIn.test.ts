@@ -28,6 +28,16 @@ describe('login', () => {
     expect(log.lines.filter((line) => line.includes(typed) || line.includes(pin))).toEqual([]);
   });
 
+  it('stores the credentials before the member is asked for, and the card once the record came', async () => {
+    const { signIn, http, platform } = createAccountTest();
+    http.reply(GET_CUSTOMER, { text: customerReply('012345678') });
+
+    await signIn.login('012345678', '14071962');
+
+    const order = ['secureStore user', 'secureStore password', `request ${GET_CUSTOMER}`, 'secureStore card'];
+    expect(platform.operations.only(order)).toEqual(order);
+  });
+
   it('keeps the member and a confirmed copy, announces loginSuccess, then asks for the clubs', async () => {
     const { signIn, http, state, calls, heard } = createAccountTest();
     http.reply(GET_CUSTOMER, { text: customerReply('012345678') });

@@ -80,105 +80,121 @@ function sessionsOf(ctx: DataContext, venueId: string): SessionMap | null {
 }
 
 export function createVoucherOperations(ctx: DataContext) {
-  const log: LogLine = (line) => ctx.app.log.log(line);
-
-  const gotRewardsConfig = (document: JsonObject) =>
-    guarded(ctx, () => {
-      ctx.state.rewardsConfig = document;
-      announce(ctx, 'gotRewardsConfig');
-      log('Got rewards config');
-    });
-
   return {
-    getVenueSessions: () =>
-      guarded(ctx, async () => {
-        const venueId = memberVenue(ctx, signedInMember(ctx));
-        // Another club's sessions are read afresh.
-        if (!isDemo(ctx) && !sessionsOf(ctx, venueId)) {
-          const sessions = await services(ctx).zolmar.GetVenueSessions(venueId);
-          if (sessions) {
-            ctx.state.sessions = sessionMap(sessions);
-            ctx.state.sessionsVenueId = venueId;
-          }
-        }
-        announce(ctx, 'GotVenueSessions');
-      }),
-
-    getVouchers: () =>
-      guarded(ctx, async () => {
-        const member = signedInMember(ctx);
-        if (isDemo(ctx)) return;
-        const { zolmar, common } = services(ctx);
-        const signIn = thisSignIn(ctx);
-        const reply = await zolmar.GetCustomerVouchers();
-        if (!signIn.stillCurrent()) return;
-        ctx.state.vouchers = null;
-        ctx.state.vouchersOutcome = reply.outcome;
-        if (reply.outcome === 'vouchers') {
-          // Templates in the order they arrived; one whose request failed is left out.
-          const templates = reply.templates.filter((template): template is VoucherTemplatePO => template !== null);
-          const sessions = sessionsOf(ctx, memberVenue(ctx, member));
-          ctx.state.vouchers = templates.map((template) => prepareVoucher(template, sessions, common, log));
-        }
-        announce(ctx, 'gotVouchers');
-        // A read that came is kept for the till without signal; one that failed leaves the kept ones.
-        if (reply.outcome !== 'failed') await keepVouchers(ctx, textOf(member.MembershipNo) ?? '', ctx.state.vouchers ?? []);
-      }),
-
-    getVouchersCount: () =>
-      guarded(ctx, async () => {
-        signedInMember(ctx);
-        if (isDemo(ctx)) return;
-        const signIn = thisSignIn(ctx);
-        const count = await services(ctx).zolmar.GetCustomerVoucherCount();
-        if (count === null || !signIn.stillCurrent()) return;
-        ctx.state.vouchersCount = count;
-        announce(ctx, 'gotVouchersCount');
-      }),
-
-    getRewards: () =>
-      guarded(ctx, async () => {
-        signedInMember(ctx);
-        if (!isDemo(ctx)) {
-          const signIn = thisSignIn(ctx);
-          const offers = await services(ctx).zolmar.GetCustomerCashMatchOffersAnswer(ctx.app.settings.brand);
-          if (!signIn.stillCurrent()) return;
-          // Announced either way: the screen tells "none for you" from "could not be loaded".
-          ctx.state.rewardsOutcome = offers.ok ? 'offers' : 'failed';
-          if (offers.ok) {
-            ctx.state.rewards = offers.value;
-            ctx.state.rewardsCount = offers.value.length;
-          }
-        }
-        announce(ctx, 'gotRewards');
-      }),
-
+    getVenueSessions: () => getVenueSessions(ctx),
+    getVouchers: () => getVouchers(ctx),
+    getVouchersCount: () => getVouchersCount(ctx),
+    getRewards: () => getRewards(ctx),
     /** The screen has asked the member to confirm and tested the points already. */
-    redeemReward: (cashMatchId: string) =>
-      guarded(ctx, async () => {
-        signedInMember(ctx);
-        if (isDemo(ctx)) return;
-        const { zolmar, common } = services(ctx);
-        const signIn = thisSignIn(ctx);
-        const redeemed = await zolmar.RedeemCashMatchOfferAnswer(cashMatchId);
-        // The member who asked has signed out: the outcome is theirs, not the next member's.
-        if (!signIn.stillCurrent()) return;
-        if (!redeemed.ok) return tellMiss(ctx, redeemed.miss, REDEEM_REFUSED);
-        common.showMessage('Congratulations!', "You're offer has been redeemed. You now have a new voucher");
-        // The points went down and a voucher came: fetch both afresh.
-        await Promise.all([ctx.call('getUserDetails'), ctx.call('getVouchers')]);
-      }),
-
-    getRewardsConfig: () =>
-      guarded(ctx, async () => {
-        const { common } = services(ctx);
-        ctx.state.rewardsConfig = null;
-        const document =
-          asDocument(await common.getJSON(`${ctx.app.settings.webLocationString}${REWARDS_DOCUMENT}`)) ??
-          asDocument(await common.readFromFile(REWARDS_COPY));
-        if (document) await gotRewardsConfig(document);
-      }),
-
-    gotRewardsConfig,
+    redeemReward: (cashMatchId: string) => redeemReward(ctx, cashMatchId),
+    getRewardsConfig: () => getRewardsConfig(ctx),
+    gotRewardsConfig: (document: JsonObject) => gotRewardsConfig(ctx, document),
   };
+}
+
+function logTo(ctx: DataContext): LogLine {
+  return (line) => ctx.app.log.log(line);
+}
+
+function getVenueSessions(ctx: DataContext) {
+  return guarded(ctx, async () => {
+    const venueId = memberVenue(ctx, signedInMember(ctx));
+    // Another club's sessions are read afresh.
+    if (!isDemo(ctx) && !sessionsOf(ctx, venueId)) {
+      const sessions = await services(ctx).zolmar.GetVenueSessions(venueId);
+      if (sessions) {
+        ctx.state.sessions = sessionMap(sessions);
+        ctx.state.sessionsVenueId = venueId;
+      }
+    }
+    announce(ctx, 'GotVenueSessions');
+  });
+}
+
+function getVouchers(ctx: DataContext) {
+  return guarded(ctx, async () => {
+    const member = signedInMember(ctx);
+    if (isDemo(ctx)) return;
+    const { zolmar, common } = services(ctx);
+    const signIn = thisSignIn(ctx);
+    const reply = await zolmar.GetCustomerVouchers();
+    if (!signIn.stillCurrent()) return;
+    ctx.state.vouchers = null;
+    ctx.state.vouchersOutcome = reply.outcome;
+    if (reply.outcome === 'vouchers') {
+      // Templates in the order they arrived; one whose request failed is left out.
+      const templates = reply.templates.filter((template): template is VoucherTemplatePO => template !== null);
+      const sessions = sessionsOf(ctx, memberVenue(ctx, member));
+      const log = logTo(ctx);
+      ctx.state.vouchers = templates.map((template) => prepareVoucher(template, sessions, common, log));
+    }
+    announce(ctx, 'gotVouchers');
+    // A read that came is kept for the till without signal; one that failed leaves the kept ones.
+    if (reply.outcome !== 'failed') await keepVouchers(ctx, textOf(member.MembershipNo) ?? '', ctx.state.vouchers ?? []);
+  });
+}
+
+function getVouchersCount(ctx: DataContext) {
+  return guarded(ctx, async () => {
+    signedInMember(ctx);
+    if (isDemo(ctx)) return;
+    const signIn = thisSignIn(ctx);
+    const count = await services(ctx).zolmar.GetCustomerVoucherCount();
+    if (count === null || !signIn.stillCurrent()) return;
+    ctx.state.vouchersCount = count;
+    announce(ctx, 'gotVouchersCount');
+  });
+}
+
+function getRewards(ctx: DataContext) {
+  return guarded(ctx, async () => {
+    signedInMember(ctx);
+    if (!isDemo(ctx)) {
+      const signIn = thisSignIn(ctx);
+      const offers = await services(ctx).zolmar.GetCustomerCashMatchOffersAnswer(ctx.app.settings.brand);
+      if (!signIn.stillCurrent()) return;
+      // Announced either way: the screen tells "none for you" from "could not be loaded".
+      ctx.state.rewardsOutcome = offers.ok ? 'offers' : 'failed';
+      if (offers.ok) {
+        ctx.state.rewards = offers.value;
+        ctx.state.rewardsCount = offers.value.length;
+      }
+    }
+    announce(ctx, 'gotRewards');
+  });
+}
+
+function redeemReward(ctx: DataContext, cashMatchId: string) {
+  return guarded(ctx, async () => {
+    signedInMember(ctx);
+    if (isDemo(ctx)) return;
+    const { zolmar, common } = services(ctx);
+    const signIn = thisSignIn(ctx);
+    const redeemed = await zolmar.RedeemCashMatchOfferAnswer(cashMatchId);
+    // The member who asked has signed out: the outcome is theirs, not the next member's.
+    if (!signIn.stillCurrent()) return;
+    if (!redeemed.ok) return tellMiss(ctx, redeemed.miss, REDEEM_REFUSED);
+    common.showMessage('Congratulations!', "You're offer has been redeemed. You now have a new voucher");
+    // The points went down and a voucher came: fetch both afresh.
+    await Promise.all([ctx.call('getUserDetails'), ctx.call('getVouchers')]);
+  });
+}
+
+function getRewardsConfig(ctx: DataContext) {
+  return guarded(ctx, async () => {
+    const { common } = services(ctx);
+    ctx.state.rewardsConfig = null;
+    const document =
+      asDocument(await common.getJSON(`${ctx.app.settings.webLocationString}${REWARDS_DOCUMENT}`)) ??
+      asDocument(await common.readFromFile(REWARDS_COPY));
+    if (document) await gotRewardsConfig(ctx, document);
+  });
+}
+
+function gotRewardsConfig(ctx: DataContext, document: JsonObject) {
+  return guarded(ctx, () => {
+    ctx.state.rewardsConfig = document;
+    announce(ctx, 'gotRewardsConfig');
+    logTo(ctx)('Got rewards config');
+  });
 }
