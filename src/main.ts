@@ -1,6 +1,5 @@
 import { createApp, watch } from 'vue';
 import App from './pages/App.vue';
-import { warmClubPictures } from './pages/parts/clubPictures';
 import './pages/theme.css';
 import { createBrowserPlatform } from './platform/browser';
 import { errorMessage } from './platform/errors';
@@ -125,7 +124,8 @@ function prefetchWhenHome(screen: ScreenState): void {
       stop();
       whenIdle(() => {
         prefetchViews();
-        warmClubPictures();
+        // The pictures' names come with the clubs' code, not with the start.
+        import('./pages/parts/clubPictures').then(({ warmClubPictures }) => warmClubPictures(), () => undefined);
       });
     },
   );

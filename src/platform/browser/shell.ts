@@ -1,5 +1,4 @@
 import type { PlatformName, Shell } from '../types';
-import { restartOnNewestVersion } from './restart';
 import { APP_ENTRY, isAppEntry } from './routeDisplay';
 
 /** The window event that carries each arriving notification to the shell's report. */
@@ -82,7 +81,11 @@ export class BrowserShell implements Shell {
   }
 
   restart(): void {
-    void restartOnNewestVersion(this.win);
+    // Fetched only now; when even that cannot be had, a plain reload still starts the newest page.
+    import('./restart').then(
+      ({ restartOnNewestVersion }) => restartOnNewestVersion(this.win),
+      () => this.win.location.reload(),
+    );
   }
 }
 
