@@ -11,13 +11,6 @@ const MACHINES_COPY = 'ClubData-Shared-machines.json';
 /** The member may put a loading dialog away: picture downloads can take their time. */
 const DISMISSIBLE = { dismissible: true };
 
-/** The club whose gallery is asked for: the one whose page is open. */
-function selectedVenueId(ctx: DataContext): string {
-  const venueId = ctx.screen.selectedClub?.VenueID;
-  if (!venueId) throw new Error('no club is selected');
-  return venueId;
-}
-
 /** The fruit-machine list and a club's gallery, with their pictures and offline copies; the food menu; play-for-points. */
 export function createMachineOperations(ctx: DataContext) {
   const { state } = ctx;
@@ -56,9 +49,10 @@ export function createMachineOperations(ctx: DataContext) {
       }
     });
 
-  const getGalleryImages = () =>
+  /** The caller names the club whose gallery it shows. */
+  const getGalleryImages = (venueId?: string | null) =>
     guarded(ctx, async () => {
-      const venueId = selectedVenueId(ctx);
+      if (!venueId) throw new Error('no club given');
       // A kept gallery belongs to the club it was read for; another club's page needs its own.
       if (state.galleryImages !== null && state.galleryVenueId === venueId) {
         announce(ctx, 'gotGalleryImages');
