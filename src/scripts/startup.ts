@@ -109,6 +109,7 @@ export function createStartup(options: StartupOptions): Startup {
         log,
         fileStore: platform.fileStore,
         http: platform.http,
+        secureStore: platform.secureStore,
         stamp: app.stamp,
         laterOperations: options.laterOperations?.common,
       });

@@ -1,7 +1,8 @@
 import { errorMessage } from '../../platform/errors';
 import { buildingLoader, lazyPart, type LazyPart, type PartLoader } from '../../platform/lazyPart';
 import { retryingImport } from '../../platform/codeFiles';
-import type { Dialogs, FileStore, Http, Log } from '../../platform/types';
+import type { Dialogs, FileStore, Http, Log, SecureStore } from '../../platform/types';
+import { storeCredential, storedCredentials, type CredentialName, type Credentials } from './credentials';
 import type { ClientCommonServices } from '../zolmar/context';
 import type { VenuesPO } from '../zolmar/records';
 import type { FileCheck, FileOperations } from './fileOperations';
@@ -17,6 +18,8 @@ export interface CommonDependencies {
   log: Log;
   fileStore: FileStore;
   http: Http;
+  /** Where the member's sign-in details are kept between runs. */
+  secureStore: SecureStore;
   /** The run-wide `_` count, shared with the membership client. */
   stamp: RequestStamp;
   /** Brings the file operations and remote documents; by default their part of the build. */
@@ -95,6 +98,15 @@ export class CommonService implements ClientCommonServices {
       closed();
       this.alert(message);
     }
+  }
+
+  /** Keeps a sign-in detail for the automatic sign-in of the next start; never rejects. */
+  storeCredential(name: CredentialName, value: string): Promise<void> {
+    return storeCredential(this.deps.secureStore, this.deps.log, name, value);
+  }
+  /** The kept sign-in details, or null when there are none to sign in with. */
+  storedCredentials(): Promise<Credentials | null> {
+    return storedCredentials(this.deps.secureStore, this.deps.log);
   }
 
   writeToFile(name: string, value: unknown): Promise<void> {
