@@ -1,5 +1,6 @@
+import { immediateFace, partMember, waitingFace } from './lazyFace';
 import type { LazyPart } from './lazyPart';
-import type { Badge, Coordinates, FileArea, FileResult, FileStore, Launcher, MapLoader, MapSurface, MapView, Platform, PositionResult, PushClient, PushRegistration, SecureStore } from './types';
+import type { FileResult, FileStore, Launcher, MapLoader, Platform, PositionResult, PushClient, PushRegistration } from './types';
 
 /**
  * The facilities the sign-in form does not need; a platform may hand them over after
@@ -23,36 +24,37 @@ export function deferredFacilities(
   /** When calls that nobody waits on may start the fetch; the browser holds them until the first screen is drawn. */
   backgroundLoad: () => Promise<LaterFacilities | null> = () => part.load(),
 ): LaterFacilities {
-  const now = <K extends keyof LaterFacilities>(name: K): LaterFacilities[K] | null => {
-    if (part.loaded) return part.loaded[name];
-    void part.use(() => undefined, undefined);
-    return null;
-  };
+  // A call that must answer at once asks for the part: the member is waiting on it.
+  const fetch = () => void part.use(() => undefined, undefined);
   // Calls with nothing to answer keep their order: each waits for the same fetch, the first
   // to ask runs first. None of them is the member asking, so a failed fetch tells nobody.
   const inTurn = (run: (facilities: LaterFacilities) => void, missing: () => void = () => undefined): void =>
     void backgroundLoad().then((later) => (later ? run(later) : missing()));
+  const missingFile = () => MISSING;
+  const no = () => false;
+  const none = () => null;
 
   const fileStore: FileStore = {
-    open: (area: FileArea, requestedBytes?: number) => part.use((later) => later.fileStore.open(area, requestedBytes), MISSING),
-    ensureFolder: (area, name) => part.use((later) => later.fileStore.ensureFolder(area, name), MISSING),
-    read: (area, name) => part.use((later) => later.fileStore.read(area, name), MISSING),
-    write: (area, name, text) => part.use((later) => later.fileStore.write(area, name, text), MISSING),
-    exists: (area, name) => part.use((later) => later.fileStore.exists(area, name), false),
-    remove: (area, name) => part.use((later) => later.fileStore.remove(area, name), MISSING),
-    download: (url, name) => part.use((later) => later.fileStore.download(url, name), MISSING),
+    ...waitingFace(partMember(part, 'fileStore'), {
+      open: missingFile,
+      ensureFolder: missingFile,
+      read: missingFile,
+      write: missingFile,
+      exists: no,
+      remove: missingFile,
+      download: missingFile,
+      displayUrl: none,
+    }),
     localAddress: (name) => dataAddress + name,
-    displayUrl: (localAddress) => part.use((later) => later.fileStore.displayUrl(localAddress), null),
   };
 
   const launcher: Launcher = {
-    openThroughSystem: (url) => now('launcher')?.openThroughSystem(url) ?? false,
-    openInSystemBrowser: (url) => now('launcher')?.openInSystemBrowser(url) ?? false,
-    openInAppBrowser: (url) => now('launcher')?.openInAppBrowser(url) ?? false,
-    dial: (number) => now('launcher')?.dial(number) ?? false,
-    composeMail: (address) => now('launcher')?.composeMail(address) ?? false,
-    hasApp: (id) => part.use((later) => later.launcher.hasApp(id), false),
-    directionsTo: (coords: Coordinates, label?: string) => now('launcher')?.directionsTo(coords, label) ?? false,
+    ...immediateFace(
+      partMember(part, 'launcher'),
+      { openThroughSystem: no, openInSystemBrowser: no, openInAppBrowser: no, dial: no, composeMail: no, directionsTo: no },
+      { fetch },
+    ),
+    ...waitingFace(partMember(part, 'launcher'), { hasApp: no }),
   };
 
   // Without the part, a registration or tagging fails as one the service refused would.
@@ -64,34 +66,22 @@ export function deferredFacilities(
     setTags: (tags, onSuccess, onFailure) => inTurn((later) => later.push.setTags(tags, onSuccess, onFailure), () => onFailure(pushFailure)),
   };
 
-  const badge: Badge = {
-    clear: () => part.use((later) => later.badge.clear(), undefined),
-    set: (count) => part.use((later) => later.badge.set(count), undefined),
-  };
-
   const maps: MapLoader = {
-    state: () => now('maps')?.state() ?? 'absent',
+    ...immediateFace(partMember(part, 'maps'), { state: () => 'absent', draw: no }, { fetch }),
     setCallback: (name, callback) => inTurn((later) => later.maps.setCallback(name, callback)),
     clearCallback: (name, callback) => inTurn((later) => later.maps.clearCallback(name, callback)),
     load: (scriptAddress, onFailure) => inTurn((later) => later.maps.load(scriptAddress, onFailure), onFailure),
-    draw: (surface: MapSurface, view: MapView) => now('maps')?.draw(surface, view) ?? false,
-  };
-
-  // Without its part the store holds nothing, and nothing can be stored: a sign-in goes on without it.
-  const secureStore: SecureStore = {
-    get: (key) => part.use((later) => later.secureStore.get(key), null),
-    set: (key, value) => part.use((later) => later.secureStore.set(key, value), false),
-    remove: (key) => part.use((later) => later.secureStore.remove(key), false),
   };
 
   return {
     fileStore,
-    secureStore,
-    position: { current: (timeoutMs): Promise<PositionResult> => part.use((later) => later.position.current(timeoutMs), { ok: false, reason: 'unavailable' }) },
+    // Without its part the store holds nothing, and nothing can be stored: a sign-in goes on without it.
+    secureStore: waitingFace(partMember(part, 'secureStore'), { get: none, set: no, remove: no }),
+    position: waitingFace(partMember(part, 'position'), { current: (): PositionResult => ({ ok: false, reason: 'unavailable' }) }),
     launcher,
     push,
-    badge,
-    wakeLock: { request: () => part.use((later) => later.wakeLock.request(), null) },
+    badge: waitingFace(partMember(part, 'badge'), { clear: () => undefined, set: () => undefined }),
+    wakeLock: waitingFace(partMember(part, 'wakeLock'), { request: none }),
     maps,
   };
 }

@@ -135,6 +135,7 @@ function createServices(app: App, laterOperations: StartupOptions['laterOperatio
     log,
     fileStore: platform.fileStore,
     http: platform.http,
+    secureStore: platform.secureStore,
     stamp,
     laterOperations: laterOperations?.common,
   });

@@ -118,6 +118,14 @@ describe('club screen', () => {
     expect(test.platform.maps.loads).toHaveLength(1);
   });
 
+  it('asks for the club it opened with, even when another club is chosen while it is on display', async () => {
+    const clubScreen = await openClub(test, LEEDS);
+    test.screen.selectedClub = { ...LEEDS, VenueID: '1002', Latitude: '51.4816', Longtitude: '-3.1791', SiteName: 'ORVELLA CARDIFF' };
+    clubScreen.getDirections();
+    expect(test.platform.launcher.launches).toEqual([{ kind: 'directions', target: '53.7997,-1.5492 ORVELLA LEEDS' }]);
+    expect(test.platform.http.urls().filter((url) => url.includes('config.json')).map((url) => url.split('?')[0])).toEqual([configPath(LEEDS)]);
+  });
+
   it.each([
     ['no club id', ''],
     ['an id no content folder can name', '..'],

@@ -1,7 +1,8 @@
-import { computed, onScopeDispose, ref, shallowRef } from 'vue';
+import { computed, onScopeDispose, ref, shallowRef, type Ref } from 'vue';
 import type { JsonObject } from '../data/state';
 import { firstEntry, isJsonObject, textOf } from '../data';
 import type { ScreenDeps } from '../injection';
+import type { VenuesPO } from '../../services/zolmar';
 import { useCarousel } from '../carousel';
 import { dialNumber, mailAddress } from './clubDetails';
 import { framedPage } from './framedPage';
@@ -26,14 +27,38 @@ export const TEXTS = {
 
 const FAVOURITE_BUTTONS = ['Confirm', 'Cancel'] as const;
 
-/** One club's page: its pictures, times and prices, favourite, Facebook page, map, directions, call and e-mail. */
-export function clubController(deps: ClubDependencies) {
-  const { screen, data, scope, modals, messages, launcher } = deps;
-  // The club chosen when the screen opened; a fresh visit comes for another one.
-  const club = screen.selectedClub ?? null;
+type ClubRecord = VenuesPO | null;
+
+/**
+ * The club's configuration document, asked for by the club's id, and the loading state: the
+ * screen shows what it loaded a fixed delay after the document's event, whether one came or not.
+ */
+export function useClubConfiguration(deps: Pick<ClubDependencies, 'data' | 'scope' | 'scrollToTop'>, club: ClubRecord) {
+  const { data, scope } = deps;
   const venueConfig = shallowRef<JsonObject | null>(null);
   const clubLoaded = ref(false);
   let loadedTimer: ReturnType<typeof setTimeout> | undefined;
+  let configHeard = false;
+
+  function showLoaded(): void {
+    clearTimeout(loadedTimer);
+    loadedTimer = setTimeout(() => {
+      clubLoaded.value = true;
+      deps.scrollToTop();
+    }, CLUB_LOADED_DELAY_MS);
+  }
+  scope.onEvent('gotVenueConfig', () => {
+    configHeard = true;
+    venueConfig.value = data.returnVenueConfig();
+    showLoaded();
+  });
+  scope.run(() => onScopeDispose(() => clearTimeout(loadedTimer)));
+
+  // A request that ends without an answer (a club id no folder can hold, no connection) shows
+  // the club without its configuration rather than the spinner for good.
+  if (club) void data.getVenueConfig(club.VenueID).then(() => {
+    if (!configHeard && scope.active) showLoaded();
+  });
 
   const settingsEntry = computed(() => firstEntry(venueConfig.value, 'settings'));
   const gallery = computed<string[]>(() => {
@@ -44,23 +69,13 @@ export function clubController(deps: ClubDependencies) {
       return address ? [address] : [];
     });
   });
-  // The pictures show once the screen has loaded; the first one then gets its full step.
-  const carousel = scope.run(() => useCarousel(() => (clubLoaded.value ? gallery.value.length : 0)));
-  const map = useClubMap(deps, club);
+  return { clubLoaded, settingsEntry, gallery };
+}
 
+/** The favourite star and SET FAVOURITE, asked once at a time and sent with the club's id. */
+export function useClubFavourite({ screen, data, scope, messages }: Pick<ClubDependencies, 'screen' | 'data' | 'scope' | 'messages'>, club: ClubRecord) {
   const isFavourite = computed(() => Boolean(club?.VenueID) && screen.signedIn?.FavVenueID === club?.VenueID);
   const showSetFavourite = computed(() => Boolean(club?.VenueID && screen.signedIn) && !isFavourite.value);
-
-  function viewsTimesAndPrices(): void {
-    const page = framedPage(textOf(settingsEntry.value?.TimesAndPrices), deps.now());
-    if (!page) {
-      messages.show('', TEXTS.timesUnavailable);
-      return;
-    }
-    screen.timesAndPricesURL = page;
-    modals.open.timesAndPrices = true;
-  }
-
   /** The favourite is being confirmed or sent: SET FAVOURITE waits for it, so it goes once. */
   const settingFavourite = ref(false);
 
@@ -78,6 +93,28 @@ export function clubController(deps: ClubDependencies) {
     }
   }
 
+  scope.onEvent('favVenueSet', () => {
+    if (screen.signedIn && club?.VenueID) screen.signedIn.FavVenueID = club.VenueID;
+  });
+  return { isFavourite, showSetFavourite, settingFavourite, setAsFavourite };
+}
+
+/** Where the club's page leads: its times and prices, Facebook page, directions, telephone and e-mail. */
+export function clubLinks(
+  { screen, data, modals, messages, launcher, now }: Pick<ClubDependencies, 'screen' | 'data' | 'modals' | 'messages' | 'launcher' | 'now'>,
+  club: ClubRecord,
+  settingsEntry: Readonly<Ref<JsonObject | null>>,
+) {
+  function viewsTimesAndPrices(): void {
+    const page = framedPage(textOf(settingsEntry.value?.TimesAndPrices), now());
+    if (!page) {
+      messages.show('', TEXTS.timesUnavailable);
+      return;
+    }
+    screen.timesAndPricesURL = page;
+    modals.open.timesAndPrices = true;
+  }
+
   function viewFacebook(): void {
     const pageId = textOf(settingsEntry.value?.FacebookID);
     const pagePath = textOf(settingsEntry.value?.FacebookURL);
@@ -86,7 +123,7 @@ export function clubController(deps: ClubDependencies) {
   }
 
   function getDirections(): void {
-    void data.getDirections();
+    void data.getDirections(club);
   }
 
   function call(): void {
@@ -101,30 +138,17 @@ export function clubController(deps: ClubDependencies) {
     else messages.show('', TEXTS.noEmail);
   }
 
-  let configHeard = false;
-  function showLoaded(): void {
-    clearTimeout(loadedTimer);
-    loadedTimer = setTimeout(() => {
-      clubLoaded.value = true;
-      deps.scrollToTop();
-    }, CLUB_LOADED_DELAY_MS);
-  }
-  scope.onEvent('gotVenueConfig', () => {
-    configHeard = true;
-    venueConfig.value = data.returnVenueConfig();
-    showLoaded();
-  });
-  scope.onEvent('favVenueSet', () => {
-    if (screen.signedIn && club?.VenueID) screen.signedIn.FavVenueID = club.VenueID;
-  });
-  scope.run(() => onScopeDispose(() => clearTimeout(loadedTimer)));
+  return { viewsTimesAndPrices, viewFacebook, getDirections, call, email };
+}
 
-  // A request that ends without an answer (a club id no folder can hold, no connection) shows
-  // the club without its configuration rather than the spinner for good.
-  if (club) void data.getVenueConfig().then(() => {
-    if (!configHeard && scope.active) showLoaded();
-  });
-
+/** One club's page: its pictures, times and prices, favourite, Facebook page, map, directions, call and e-mail. */
+export function clubController(deps: ClubDependencies) {
+  // The club chosen when the screen opened; a fresh visit comes for another one. Every request
+  // of this screen is given this club, so a later choice elsewhere cannot change what it shows.
+  const club = deps.screen.selectedClub ?? null;
+  const { clubLoaded, settingsEntry, gallery } = useClubConfiguration(deps, club);
+  // The pictures show once the screen has loaded; the first one then gets its full step.
+  const carousel = deps.scope.run(() => useCarousel(() => (clubLoaded.value ? gallery.value.length : 0)));
   return {
     club,
     name: club?.SiteName ?? '',
@@ -132,16 +156,9 @@ export function clubController(deps: ClubDependencies) {
     clubLoaded,
     gallery,
     carousel,
-    isFavourite,
-    showSetFavourite,
-    settingFavourite,
-    viewsTimesAndPrices,
-    setAsFavourite,
-    viewFacebook,
-    getDirections,
-    call,
-    email,
-    ...map,
+    ...useClubFavourite(deps, club),
+    ...clubLinks(deps, club, settingsEntry),
+    ...useClubMap(deps, club),
   };
 }
 

@@ -52,7 +52,7 @@ const readers: Reader[] = [
   ['getVenueConfig', ['/content/Club/1001/config.json'], [], (data) => data.getVenueConfig('1001'), (data) => isObjectOrNull(data.returnVenueConfig())],
   ['getRewardsConfig', ['/content/Shared/rewards.json'], ['ClubData-Shared-rewards.json'], (data) => data.getRewardsConfig(), (data) => isObjectOrNull(data.returnRewardsConfig())],
   ['getMachines', ['/content/Shared/machines.json'], ['ClubData-Shared-machines.json'], (data) => data.getMachines(), () => true],
-  ['getGalleryImages', ['/content/Club/1001/gallery.json'], ['ClubData-Club-1001-gallery.json'], (data) => data.getGalleryImages(), () => true],
+  ['getGalleryImages', ['/content/Club/1001/gallery.json'], ['ClubData-Club-1001-gallery.json'], (data) => data.getGalleryImages('1001'), () => true],
   ['getGameData', ['/content/Shared/games.json'], ['ClubData-Shared-games.json'], (data) => data.getGameData(), (data) => Number.isInteger(data.returnRemainingGameCount())],
   ['getVenues from its offline copy', [], ['venues.json'], (data) => data.getVenues(), (data) => data.returnVenues() === null || Array.isArray(data.returnVenues())],
   ['getVenueSessions from its offline copy', [], ['ClubData-Club-1001-sessions.json'], (data) => data.getVenueSessions(), () => true],

@@ -1,6 +1,7 @@
 import { errorMessage } from '../../platform/errors';
 import { buildingLoader, lazyPart, type PartLoader } from '../../platform/lazyPart';
 import { retryingImport } from '../../platform/codeFiles';
+import { immediateFace, waitingFace, type Empties } from '../../platform/lazyFace';
 import type { EventBus } from '../events';
 import type { ScreenState } from '../screenState';
 import type { App } from '../startup';
@@ -26,43 +27,52 @@ export interface DataServiceOptions {
 /** The later operations that wait for their part: every one of them answers with a promise. */
 type WaitingName = { [K in keyof LaterOperations]: LaterOperations[K] extends (...args: never[]) => Promise<void> ? K : never }[keyof LaterOperations];
 
-// Listed by hand, as the part is not there to ask before it arrives; the type holds the list to the part.
-const WAITING: Record<WaitingName, true> = {
-  setPushTags: true,
-  register: true,
-  setupUser: true,
-  logout: true,
-  updateUserDetails: true,
-  getUserDetails: true,
-  getPreferences: true,
-  updatePreferences: true,
-  getVenueSessions: true,
-  getVouchers: true,
-  getVouchersCount: true,
-  getRewards: true,
-  redeemReward: true,
-  getRewardsConfig: true,
-  gotRewardsConfig: true,
-  getVenues: true,
-  setFavouriteVenue: true,
-  getNearestVenues: true,
-  getVenueConfig: true,
-  gotVenueConfig: true,
-  viewFacebookPage: true,
-  openFacebookApp: true,
-  openFacebookURL: true,
-  getDirections: true,
-  getAppSettings: true,
-  getMotd: true,
-  getHowToPlays: true,
-  getHowToPlay: true,
-  getMachines: true,
-  getGalleryImages: true,
-  getFoodMenu: true,
-  getGameData: true,
-  getRemainingGameCount: true,
-  setRemainingGameCount: true,
-  checkInVenue: true,
+const nothing = (): void => undefined;
+
+// The later part is not there to ask before it arrives, so its names are written here once;
+// the part's type holds the list to it, both ways.
+const WAITING: Empties<LaterOperations, WaitingName> = {
+  setPushTags: nothing,
+  register: nothing,
+  setupUser: nothing,
+  logout: nothing,
+  updateUserDetails: nothing,
+  getUserDetails: nothing,
+  getPreferences: nothing,
+  updatePreferences: nothing,
+  getVenueSessions: nothing,
+  getVouchers: nothing,
+  getVouchersCount: nothing,
+  getRewards: nothing,
+  redeemReward: nothing,
+  getRewardsConfig: nothing,
+  gotRewardsConfig: nothing,
+  getVenues: nothing,
+  setFavouriteVenue: nothing,
+  getNearestVenues: nothing,
+  getVenueConfig: nothing,
+  gotVenueConfig: nothing,
+  viewFacebookPage: nothing,
+  openFacebookApp: nothing,
+  openFacebookURL: nothing,
+  getDirections: nothing,
+  getAppSettings: nothing,
+  getMotd: nothing,
+  getHowToPlays: nothing,
+  getHowToPlay: nothing,
+  getMachines: nothing,
+  getGalleryImages: nothing,
+  getFoodMenu: nothing,
+  getGameData: nothing,
+  getRemainingGameCount: nothing,
+  setRemainingGameCount: nothing,
+  checkInVenue: nothing,
+};
+
+/** The later operations that answer at once, and their answers before the part is there. */
+const ANSWERING: Empties<LaterOperations, Exclude<keyof LaterOperations, WaitingName>> = {
+  validatePreferences: () => false,
+  getImageCount: () => 0,
 };
 
 /**
@@ -102,21 +112,10 @@ export function createDataService(app: App, bus: EventBus, screen: ScreenState, 
    * there it fails under its guard, with the error logged and its empty answer, and the
    * part is fetched for the next call. Only screens after a sign-in ask these.
    */
-  const answering =
-    <K extends Exclude<keyof LaterOperations, WaitingName>>(name: K, empty: ReturnType<LaterOperations[K]>) =>
-    (...args: Parameters<LaterOperations[K]>): ReturnType<LaterOperations[K]> => {
-      void later.load();
-      const operations = later.loaded;
-      if (operations) return (operations[name] as (...args: Parameters<LaterOperations[K]>) => ReturnType<LaterOperations[K]>)(...args);
-      app.log.log(`ERROR: ${name} before the data service's operations were fetched`);
-      return empty;
-    };
-  const waiting = Object.fromEntries(
-    Object.keys(WAITING).map((name) => [
-      name,
-      (...args: never[]) => later.use((operations) => (operations[name as WaitingName] as (...args: never[]) => Promise<void>)(...args), undefined),
-    ]),
-  ) as Pick<LaterOperations, WaitingName>;
+  const answering = immediateFace(later, ANSWERING, {
+    fetch: () => void later.load(),
+    missing: (name) => app.log.log(`ERROR: ${name} before the data service's operations were fetched`),
+  });
 
   const service = {
     ...createAccessors(ctx.state),
@@ -131,9 +130,8 @@ export function createDataService(app: App, bus: EventBus, screen: ScreenState, 
     // A start without a connection offers the kept card: it cannot wait for a part to be fetched.
     ...createOfflineCardOperations(ctx),
     ...createOfflineVoucherOperations(ctx),
-    ...waiting,
-    validatePreferences: answering('validatePreferences', false),
-    getImageCount: answering('getImageCount', 0),
+    ...waitingFace(later, WAITING),
+    ...answering,
     /** Fetches the later operations, and the services' own, in the background; resolves once they are there or could not be had. */
     preload: async (): Promise<void> => {
       await later.load();

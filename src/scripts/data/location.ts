@@ -72,10 +72,9 @@ function rank(miles: number): number {
   return Number.isInteger(miles) && miles >= 0 && miles < UNKNOWN_RANK ? miles : UNKNOWN_RANK;
 }
 
-/** Turn-by-turn directions from the device to the club whose page is open. */
-export function getDirections(ctx: DataContext): void {
-  const club = ctx.screen.selectedClub;
-  if (!club) throw new Error('no club is selected');
+/** Turn-by-turn directions from the device to the club the caller names (the one whose page is open). */
+export function getDirections(ctx: DataContext, club: VenuesPO | null): void {
+  if (!club) throw new Error('no club given');
   const position = venuePosition(club);
   if (!position) {
     // The member pressed a button: they are told, not left wondering.

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeReply } from '../../platform/fake';
-import type { CustomerPO, VenuesPO } from '../../services/zolmar';
+import type { CustomerPO } from '../../services/zolmar';
 import type { EventName } from '../events';
 import { setUp, storedCopy } from './machines.testing';
 import { DATA_DIRECTORY as DATA, demo, json, member } from './testing';
@@ -114,7 +114,7 @@ describe('getGalleryImages', () => {
     const { data, platform, heard } = setUp(signedIn);
     platform.http.reply(GALLERY, reply);
     if (copy) platform.fileStore.put('data', 'ClubData-Club-1001-gallery.json', JSON.stringify({ pictures: [] }));
-    const done = data.getGalleryImages();
+    const done = data.getGalleryImages('1001');
     expect(platform.dialogs.progress).toEqual({ message: 'Loading Gallery..', dismissible: true });
     await done;
     expect(heard).toEqual(events);
@@ -125,7 +125,7 @@ describe('getGalleryImages', () => {
     const service = setUp();
     const { data, platform } = service;
     platform.http.reply(GALLERY, json(gallery));
-    await data.getGalleryImages();
+    await data.getGalleryImages('1001');
     expect(platform.fileStore.downloads).toEqual(['/content/Club/1001/Main%20Hall/stage%201.jpg', '/content/Club/1001/bar.jpg?v=2']);
     expect(platform.log.matching('DOWNLOAD: ')[0]).toBe('DOWNLOAD: /content/Club/1001/Main Hall/stage 1.jpg TO ClubData-Club-1001-stage 1.jpg');
     expect(storedCopy(service, 'ClubData-Club-1001-gallery.json')).toEqual({
@@ -137,31 +137,29 @@ describe('getGalleryImages', () => {
   it('with the server down, announces the stored copy and logs it', async () => {
     const { data, platform } = setUp();
     platform.fileStore.put('data', 'ClubData-Club-1001-gallery.json', JSON.stringify({ pictures: [] }));
-    await data.getGalleryImages();
+    await data.getGalleryImages('1001');
     expect(platform.log.lines).toContain('HTTP: GOT local data: ClubData-Club-1001-gallery.json');
   });
 
   it('reuses the kept gallery for the same club only', async () => {
-    const { data, platform, heard, screen } = setUp();
+    const { data, platform, heard } = setUp();
     platform.http.reply(GALLERY, json({ pictures: [] }));
     platform.http.reply('/content/Club/1002/gallery.json', json({ pictures: [] }));
-    await data.getGalleryImages();
-    await data.getGalleryImages();
+    await data.getGalleryImages('1001');
+    await data.getGalleryImages('1001');
     expect(platform.http.urls(GALLERY)).toHaveLength(1);
-    screen.selectedClub = { VenueID: '1002' };
-    await data.getGalleryImages();
+    await data.getGalleryImages('1002');
     expect(platform.http.urls('/content/Club/1002/gallery.json')).toHaveLength(1);
     expect(heard).toEqual(['gotGalleryImages', 'gotGalleryImages', 'gotGalleryImages']);
     expect(platform.dialogs.progressShows).toBe(2);
   });
 
-  it.each<[string, VenuesPO | null]>([
-    ['no club is selected', null],
-    ['the club id cannot name a file', { VenueID: '10/01' }],
-  ])('fails under the guard when %s, with no dialog left open', async (_case, selected) => {
-    const { data, platform, heard, screen } = setUp();
-    screen.selectedClub = selected;
-    await data.getGalleryImages();
+  it.each<[string, string | null]>([
+    ['no club is given', null],
+    ['the club id cannot name a file', '10/01'],
+  ])('fails under the guard when %s, with no dialog left open', async (_case, venueId) => {
+    const { data, platform, heard } = setUp();
+    await data.getGalleryImages(venueId);
     expect(heard).toEqual([]);
     expect(platform.http.urls('/content/Club/')).toEqual([]);
     expect(platform.log.matching('ERROR: ')).toHaveLength(1);

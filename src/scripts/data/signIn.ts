@@ -33,8 +33,9 @@ function present(value: string | null): value is string {
   return value !== null && value !== '';
 }
 
-export async function storeSecret(ctx: DataContext, name: 'user' | 'password', value: string): Promise<void> {
-  if (!(await ctx.app.platform.secureStore.set(name, value))) ctx.app.log.log(`Could not store ${name}`);
+/** The common services keep the credentials; the data service never reaches the device's stores for them. */
+export function storeSecret(ctx: DataContext, name: 'user' | 'password', value: string): Promise<void> {
+  return services(ctx).common.storeCredential(name, value);
 }
 
 /** A present `prefs` means the member's contact preferences were saved from this device. */
@@ -107,20 +108,10 @@ export function createSignInOperations(ctx: DataContext): SignInOperations {
       await cardKept;
     });
 
-  async function storedCredentials(): Promise<{ user: string; password: string } | null> {
-    const store = ctx.app.platform.secureStore;
-    try {
-      const [user, password] = await Promise.all([store.get('user'), store.get('password')]);
-      return present(user) && present(password) ? { user, password } : null;
-    } catch (error) {
-      log.log(`ERROR: ${errorMessage(error)}`);
-      return null;
-    }
-  }
-
   const autoLogin = () =>
     guarded(ctx, async () => {
-      const credentials = await storedCredentials();
+      // Without the services there are no credentials to be read: the login form shows.
+      const credentials = (await ctx.app.commonService?.storedCredentials()) ?? null;
       if (!credentials) {
         // Unreadable credentials end the loading view too, so the login form shows.
         announce(ctx, 'loginFail');

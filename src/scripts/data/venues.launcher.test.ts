@@ -70,13 +70,12 @@ describe('getDirections', () => {
   const leeds: VenuesPO = { VenueID: '1001', SiteName: 'ORVELLA LEEDS', Latitude: '53.7997', Longtitude: '-1.5492' };
 
   it.each<[string, VenuesPO | null, string[], string[], string[]]>([
-    ['the selected club', leeds, ['53.7997,-1.5492 ORVELLA LEEDS'], [], []],
+    ['the given club', leeds, ['53.7997,-1.5492 ORVELLA LEEDS'], [], []],
     ['a club without a readable position', { ...leeds, Latitude: '' }, [], ['ERROR: club 1001 has no readable position'], [`|${NO_CLUB_POSITION_TEXT}`]],
-    ['no selected club', null, [], ['ERROR: no club is selected'], []],
-  ])('for %s', async (_case, selected, directions, errors, messages) => {
-    const { venues, screen, launcher, log, heard, dialogs } = createVenueTest();
-    screen.selectedClub = selected;
-    await venues.getDirections();
+    ['no club', null, [], ['ERROR: no club given'], []],
+  ])('for %s', async (_case, given, directions, errors, messages) => {
+    const { venues, launcher, log, heard, dialogs } = createVenueTest();
+    await venues.getDirections(given);
     expect(launcher.launches.filter((launch) => launch.kind === 'directions').map((launch) => launch.target)).toEqual(directions);
     expect([log.matching('ERROR: '), heard, dialogs.texts()]).toEqual([errors, [], messages]);
   });

@@ -133,9 +133,7 @@ describe('getVenueConfig', () => {
   const config = (id: string) => ({ text: JSON.stringify({ settings: [{ FacebookID: id }], gallery: [] }) });
 
   it.each([
-    ['a given club', '1002', '1002'],
-    ['no club given', undefined, '1001'],
-    ['an empty id', '', '1001'],
+    ['a given club, with another one selected', '1002', '1002'],
     ['an id that would change the path', '../a?b', '..%2Fa%3Fb'],
   ])('for %s fetches that club\'s document', async (_case, given, folder) => {
     const { venues, platform, screen } = createVenueTest();
@@ -157,11 +155,15 @@ describe('getVenueConfig', () => {
     expect(log.lines).toContain('Got venue config');
   });
 
-  it('without an id or a selected club logs the error and fetches, empties and announces nothing', async () => {
-    const { venues, platform, state, heard, log } = createVenueTest();
+  it.each([
+    ['no id', undefined],
+    ['an empty id', ''],
+  ])('with %s logs the error and fetches, empties and announces nothing, even with a club selected', async (_case, given) => {
+    const { venues, platform, state, heard, log, screen } = createVenueTest();
+    screen.selectedClub = { VenueID: '1001' };
     state.venueConfig = { settings: [] };
-    await venues.getVenueConfig();
-    expect([heard, state.venueConfig, log.matching('ERROR: ')]).toEqual([[], { settings: [] }, ['ERROR: no club given and none selected']]);
+    await venues.getVenueConfig(given);
+    expect([heard, state.venueConfig, log.matching('ERROR: ')]).toEqual([[], { settings: [] }, ['ERROR: no club given']]);
     expect(platform.http.urls().some((url) => url.includes('config.json'))).toBe(false);
   });
 

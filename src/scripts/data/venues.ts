@@ -1,5 +1,5 @@
 import { contentPathId, readableNames, type JsonValue } from '../../services/common';
-import type { CustomerPO } from '../../services/zolmar';
+import type { CustomerPO, VenuesPO } from '../../services/zolmar';
 import { tellMiss } from './connection';
 import { announce, isDemo, plainCopy, services, signedInMember, thisSignIn, type DataContext } from './context';
 import { isJsonObject } from './documents';
@@ -26,11 +26,12 @@ export function createVenueOperations(ctx: DataContext) {
     getVenues: () => guarded(ctx, () => getVenues(ctx)),
     setFavouriteVenue: (venueId: string) => guarded(ctx, () => setFavouriteVenue(ctx, venueId)),
     getNearestVenues: () => guarded(ctx, () => getNearestVenues(ctx)),
+    /** The caller names the club: the club screen its own, the framed pages the favourite. */
     getVenueConfig: (venueId?: string | null) =>
       guarded(ctx, async () => {
         const { common } = services(ctx);
-        const id = venueId || ctx.screen.selectedClub?.VenueID;
-        if (!id) throw new Error('no club given and none selected');
+        const id = venueId;
+        if (!id) throw new Error('no club given');
         const segment = contentPathId(id);
         if (segment === null) throw new Error(`club id "${id}" cannot name a content folder`);
         configAskedFor = id;
@@ -46,7 +47,7 @@ export function createVenueOperations(ctx: DataContext) {
     viewFacebookPage: (pageId?: string | null, pagePath?: string | null) => guarded(ctx, () => viewFacebookPage(ctx, pageId, pagePath)),
     openFacebookApp: (pageId?: string | null) => guarded(ctx, () => openFacebookApp(ctx, pageId)),
     openFacebookURL: (pagePath?: string | null) => guarded(ctx, () => openFacebookURL(ctx, pagePath)),
-    getDirections: () => guarded(ctx, () => getDirections(ctx)),
+    getDirections: (club: VenuesPO | null) => guarded(ctx, () => getDirections(ctx, club)),
   };
 }
 

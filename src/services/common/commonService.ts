@@ -1,13 +1,12 @@
 import { errorMessage } from '../../platform/errors';
 import { buildingLoader, lazyPart, type LazyPart, type PartLoader } from '../../platform/lazyPart';
+import { waitingFace, type Empties, type WaitingFace } from '../../platform/lazyFace';
 import { retryingImport } from '../../platform/codeFiles';
-import type { Dialogs, FileStore, Http, Log } from '../../platform/types';
-import type { ClientCommonServices } from '../zolmar/context';
+import type { Dialogs, FileStore, Http, Log, SecureStore } from '../../platform/types';
+import { storeCredential, storedCredentials, type CredentialName, type Credentials } from './credentials';
 import type { VenuesPO } from '../zolmar/records';
-import type { FileCheck, FileOperations } from './fileOperations';
 import type * as formatting from './formatting';
 import type * as geo from './geo';
-import type { JsonValue } from './json';
 import type * as LaterOperations from './laterOperations';
 import { NO_CONNECTION, plainAlert } from './messages';
 import type { RequestStamp } from './requestStamp';
@@ -17,14 +16,30 @@ export interface CommonDependencies {
   log: Log;
   fileStore: FileStore;
   http: Http;
+  /** Where the member's sign-in details are kept between runs. */
+  secureStore: SecureStore;
   /** The run-wide `_` count, shared with the membership client. */
   stamp: RequestStamp;
   /** Brings the file operations and remote documents; by default their part of the build. */
   laterOperations?: PartLoader<typeof LaterOperations>;
 }
 
-/** The later part's code, with the file operations made for this service. */
-type LaterPart = Omit<typeof LaterOperations, 'FileOperations'> & { files: FileOperations };
+/** The later part's code, with the operations that answer later made for this service. */
+type LaterPart = Omit<typeof LaterOperations, 'FileOperations' | 'createWaitingOperations' | 'getJSON'> & ReturnType<typeof LaterOperations.createWaitingOperations>;
+
+/** `writeToFile` is the class's own: it takes its value as it is at the call. */
+type WaitingName = 'readFromFile' | 'downloadFile' | 'checkFileExists' | 'readLog' | 'clearLog' | 'getJSON';
+
+/** The operations that wait for the later part, and what each answers when it cannot be had. */
+const WAITING: Empties<LaterPart, WaitingName> = {
+  readFromFile: () => null,
+  downloadFile: () => null,
+  checkFileExists: (localName, remoteAddress) => ({ exists: false, localName, remoteAddress }),
+  // Not `async` where it runs: the success line relies on the caller awaiting this very promise.
+  getJSON: () => null,
+  readLog: () => null,
+  clearLog: () => undefined,
+};
 
 /** The value as it is now, so a write that waits for its part still writes what it was given. */
 function snapshot(value: unknown): unknown {
@@ -45,7 +60,7 @@ function snapshot(value: unknown): unknown {
  * tests, formatters, venue tidiers and distances answer at once, so their callers (the data
  * service's later operations) have the part fetched before they run.
  */
-export class CommonService implements ClientCommonServices {
+class CommonServices {
   private readonly later: LazyPart<LaterPart>;
   private readonly logLine = (line: string): void => this.deps.log.log(line);
   /** Messages on display, as title and text. */
@@ -54,12 +69,13 @@ export class CommonService implements ClientCommonServices {
   constructor(private readonly deps: CommonDependencies) {
     const load = deps.laterOperations ?? retryingImport(() => import('./laterOperations'));
     this.later = lazyPart(
-      buildingLoader(load, (code): LaterPart => ({ ...code, files: new code.FileOperations(deps) })),
+      buildingLoader(load, (code): LaterPart => ({ ...code, ...code.createWaitingOperations(deps) })),
       (error, wanted) => {
         deps.log.log(`ERROR: the file operations could not be fetched: ${errorMessage(error)}`);
         if (wanted) this.showMessage(NO_CONNECTION.title, NO_CONNECTION.text);
       },
     );
+    Object.assign(this, waitingFace(this.later, WAITING));
   }
 
   /** Fetches the later part in the background; resolves with whether it is there. */
@@ -97,28 +113,18 @@ export class CommonService implements ClientCommonServices {
     }
   }
 
+  /** Keeps a sign-in detail for the automatic sign-in of the next start; never rejects. */
+  storeCredential(name: CredentialName, value: string): Promise<void> {
+    return storeCredential(this.deps.secureStore, this.deps.log, name, value);
+  }
+  /** The kept sign-in details, or null when there are none to sign in with. */
+  storedCredentials(): Promise<Credentials | null> {
+    return storedCredentials(this.deps.secureStore, this.deps.log);
+  }
+
   writeToFile(name: string, value: unknown): Promise<void> {
     const written = this.later.loaded ? value : snapshot(value);
-    return this.later.use((later) => later.files.writeToFile(name, written), undefined);
-  }
-  readFromFile(name: string): Promise<JsonValue | null> {
-    return this.later.use((later) => later.files.readFromFile(name), null);
-  }
-  downloadFile(url: string, name: string): Promise<string | null> {
-    return this.later.use((later) => later.files.downloadFile(url, name), null);
-  }
-  checkFileExists(localName: string, remoteAddress: string): Promise<FileCheck> {
-    return this.later.use((later) => later.files.checkFileExists(localName, remoteAddress), { exists: false, localName, remoteAddress });
-  }
-  /** Not `async`: the success line relies on the caller awaiting this very promise. */
-  getJSON(url: string | null | undefined): Promise<JsonValue | null> {
-    return this.later.use((later) => later.getJSON(this.deps, url), null);
-  }
-  readLog(): Promise<string | null> {
-    return this.later.use((later) => later.files.readLog(), null);
-  }
-  clearLog(): Promise<void> {
-    return this.later.use((later) => later.files.clearLog(), undefined);
+    return this.later.use((later) => later.writeToFile(name, written), undefined);
   }
 
   get checkPostCode(): typeof LaterOperations.validation.checkPostCode {
@@ -178,3 +184,7 @@ export class CommonService implements ClientCommonServices {
     plainAlert(this.deps.dialogs, this.deps.log, message);
   }
 }
+
+/** The common services: the class's own operations and the stand-ins of its later part. */
+export type CommonService = CommonServices & WaitingFace<LaterPart, WaitingName>;
+export const CommonService = CommonServices as new (deps: CommonDependencies) => CommonService;

@@ -1,15 +1,21 @@
 // The client's operations that the sign-in form does not need: fetched after start-up as a
-// part of their own, which `ZolmarService` waits for.
-export { GetCustomerCashMatchOffers, offersAnswer, RedeemCashMatchOffer, redeemAnswer } from './cashMatchOperations';
+// part of their own, which `ZolmarService` waits for. Each is exported under the name the
+// client offers it by; each takes the client's context first.
+export {
+  GetCustomerCashMatchOffers,
+  offersAnswer as GetCustomerCashMatchOffersAnswer,
+  RedeemCashMatchOffer,
+  redeemAnswer as RedeemCashMatchOfferAnswer,
+} from './cashMatchOperations';
 export {
   ChangeCustomerDetails,
-  changeDetailsAnswer,
+  changeDetailsAnswer as ChangeCustomerDetailsAnswer,
   ChangeCustomerPassword,
   GetContactPreferences,
   isSignedIn,
   RegisterCustomerAttendance,
   SetContactPreferences,
-  setPreferencesAnswer,
+  setPreferencesAnswer as SetContactPreferencesAnswer,
   SignUp,
 } from './customerAccount';
 export { GetCustomerSessions, SetCustomerSession } from './customerSessions';

@@ -1,5 +1,6 @@
 import { errorMessage } from '../../platform/errors';
-import { lazyPart, type LazyPart, type PartLoader } from '../../platform/lazyPart';
+import { buildingLoader, lazyPart, type LazyPart, type PartLoader } from '../../platform/lazyPart';
+import { waitingFace, withContext, type Empties, type WaitingFace, type WithContext } from '../../platform/lazyFace';
 import { retryingImport } from '../../platform/codeFiles';
 import type { Dialogs, Http, KeyValueStore, Log, SharedLocks } from '../../platform/types';
 import { NO_CONNECTION } from '../common/messages';
@@ -8,17 +9,8 @@ import { missed, type Answer } from './answer';
 import { ZolmarConnection, type ConnectionDependencies } from './connection';
 import type { ClientCommonServices, ClientSettings, ZolmarContext } from './context';
 import * as customers from './customerOperations';
-import type { CustomerVouchers } from './customerVouchers';
 import type * as LaterOperations from './laterOperations';
-import type {
-  CashMatchPO,
-  ChannelPreferencesPO,
-  CustomerDataChangePO,
-  CustomerPO,
-  GetCustomerSessionsPO,
-  SessionTemplatePO,
-  VenuesPO,
-} from './records';
+import type { CustomerPO } from './records';
 import type { SignInTicket } from './signInSession';
 import { keepUnsent } from './storedPoints';
 import type { VoucherWithTemplate } from './voucherTemplate';
@@ -38,6 +30,52 @@ export interface ZolmarDependencies {
   replyReader?: ConnectionDependencies['replyReader'];
 }
 
+/** The later part's operations, each with the membership client's context given. */
+type LaterPart = WithContext<typeof LaterOperations, ZolmarContext>;
+/** The client's own methods stand in for these: their empty answers need more than a value. */
+type LaterName = Exclude<keyof LaterPart, 'GetVoucher' | 'AdjustCustomerRewardsBalance'>;
+
+const none = () => null;
+const no = () => false;
+const told = () => missed('told');
+
+/**
+ * The later operations and what each answers when its part cannot be had, as a failed
+ * request would: the one list of them, checked against the part's type. Adding an operation
+ * to the part is adding its line here; its inputs and answer come from the part's type.
+ */
+const LATER: Empties<LaterPart, LaterName> = {
+  SignUp: none,
+  ChangeCustomerPassword: () => undefined,
+  ChangeCustomerDetails: no,
+  // Without the operation's code the member has been told there is no connection: 'told'.
+  ChangeCustomerDetailsAnswer: told,
+  GetContactPreferences: none,
+  SetContactPreferences: none,
+  SetContactPreferencesAnswer: told,
+  isSignedIn: no,
+  RegisterCustomerAttendance: none,
+  GetVenues: none,
+  GetVenueSessions: none,
+  GetCustomerSessions: none,
+  SetCustomerSession: none,
+  // Full mode: the vouchers and their templates, or whether the member has none or the request failed.
+  GetCustomerVouchers: () => ({ outcome: 'failed' }),
+  // Count mode: null when the count could not be read, so the caller keeps the one it had.
+  GetCustomerVoucherCount: none,
+  AssignVoucher: none,
+  UnAssignVoucher: none,
+  RejectVoucher: none,
+  redeemVoucher: none,
+  // Without the operation's code nothing is sent, and the kept points wait for the next time.
+  updateJackdrawWinnings: () => undefined,
+  RedeemCashMatchOffer: no,
+  RedeemCashMatchOfferAnswer: told,
+  GetCustomerCashMatchOffers: none,
+  // The offers, an empty list when the server has none for the member, or why none came.
+  GetCustomerCashMatchOffersAnswer: told,
+};
+
 /**
  * The membership server client: one instance for the whole run. Its operations live in
  * one file per concern; this class holds the connection and hands each its context. The
@@ -46,10 +84,10 @@ export interface ZolmarDependencies {
  * cannot be fetched, the member is told there is no connection and the operation gives its
  * empty result, as a failed request would.
  */
-export class ZolmarService {
+class ZolmarClient {
   readonly connection: ZolmarConnection;
   private readonly ctx: ZolmarContext;
-  private readonly later: LazyPart<typeof LaterOperations>;
+  private readonly later: LazyPart<LaterPart>;
 
   constructor(deps: ZolmarDependencies) {
     this.connection = new ZolmarConnection({
@@ -69,10 +107,16 @@ export class ZolmarService {
       dialogs: deps.dialogs,
       log: deps.log,
     };
-    this.later = lazyPart(deps.laterOperations ?? retryingImport(() => import('./laterOperations')), (error, wanted) => {
-      deps.log.log(`ERROR: the membership client's operations could not be fetched: ${errorMessage(error)}`);
-      if (wanted) deps.common.showMessage(NO_CONNECTION.title, NO_CONNECTION.text);
-    });
+    const ctx = this.ctx;
+    const load = deps.laterOperations ?? retryingImport(() => import('./laterOperations'));
+    this.later = lazyPart(
+      buildingLoader(load, (code) => withContext(code, ctx)),
+      (error, wanted) => {
+        deps.log.log(`ERROR: the membership client's operations could not be fetched: ${errorMessage(error)}`);
+        if (wanted) deps.common.showMessage(NO_CONNECTION.title, NO_CONNECTION.text);
+      },
+    );
+    Object.assign(this, waitingFace(this.later, LATER));
   }
 
   /** Fetches the later operations in the background; resolves with whether they are there. */
@@ -103,69 +147,9 @@ export class ZolmarService {
   RefreshCustomerAnswer(ticket?: SignInTicket): Promise<Answer<CustomerPO>> {
     return customers.refreshAnswer(this.ctx, ticket);
   }
-  SignUp(title: string, firstName: string, lastName: string, postcode: string, email: string, dateOfBirth: string, ticket?: SignInTicket): Promise<CustomerPO | null> {
-    return this.later.use((later) => later.SignUp(this.ctx, title, firstName, lastName, postcode, email, dateOfBirth, ticket), null);
-  }
-  ChangeCustomerPassword(newPassword: string): Promise<void> {
-    return this.later.use((later) => later.ChangeCustomerPassword(this.ctx, newPassword), undefined);
-  }
-  ChangeCustomerDetails(customer: CustomerPO): Promise<boolean> {
-    return this.later.use((later) => later.ChangeCustomerDetails(this.ctx, customer), false);
-  }
-  /** Without the operation's code the member has been told there is no connection: 'told'. */
-  ChangeCustomerDetailsAnswer(customer: CustomerPO): Promise<Answer<true>> {
-    return this.later.use((later) => later.changeDetailsAnswer(this.ctx, customer), missed('told'));
-  }
-  GetContactPreferences(membershipNo?: string): Promise<ChannelPreferencesPO | null> {
-    return this.later.use((later) => later.GetContactPreferences(this.ctx, membershipNo), null);
-  }
-  SetContactPreferences(preferences: ChannelPreferencesPO, membershipNo?: string): Promise<ChannelPreferencesPO | null> {
-    return this.later.use((later) => later.SetContactPreferences(this.ctx, preferences, membershipNo), null);
-  }
-  SetContactPreferencesAnswer(preferences: ChannelPreferencesPO): Promise<Answer<ChannelPreferencesPO>> {
-    return this.later.use((later) => later.setPreferencesAnswer(this.ctx, preferences), missed('told'));
-  }
-  isSignedIn(membershipNo: string): Promise<boolean> {
-    return this.later.use((later) => later.isSignedIn(this.ctx, membershipNo), false);
-  }
-  RegisterCustomerAttendance(membershipNo: string, venueSSID: string, visitDate: string, minutes: string): Promise<string | null> {
-    return this.later.use((later) => later.RegisterCustomerAttendance(this.ctx, membershipNo, venueSSID, visitDate, minutes), null);
-  }
-
-  GetVenues(brand: string, save: boolean): Promise<VenuesPO[] | null> {
-    return this.later.use((later) => later.GetVenues(this.ctx, brand, save), null);
-  }
-  GetVenueSessions(venueId: string): Promise<SessionTemplatePO[] | null> {
-    return this.later.use((later) => later.GetVenueSessions(this.ctx, venueId), null);
-  }
-  GetCustomerSessions(): Promise<GetCustomerSessionsPO[] | null> {
-    return this.later.use((later) => later.GetCustomerSessions(this.ctx), null);
-  }
-  SetCustomerSession(sessionTemplateId: string, attendingStatus: string, dateToAttend: string): Promise<CustomerDataChangePO | null> {
-    return this.later.use((later) => later.SetCustomerSession(this.ctx, sessionTemplateId, attendingStatus, dateToAttend), null);
-  }
+  /** Generic in the voucher it carries, which the face's mapped type cannot keep. */
   GetVoucher<V>(templateId: string, customerVoucher: V): Promise<VoucherWithTemplate<V>> {
-    return this.later.use((later) => later.GetVoucher(this.ctx, templateId, customerVoucher), { template: null, customerVoucher });
-  }
-  /** Full mode: the vouchers and their templates, or whether the member has none or the request failed. */
-  GetCustomerVouchers(): Promise<CustomerVouchers> {
-    return this.later.use((later) => later.GetCustomerVouchers(this.ctx), { outcome: 'failed' });
-  }
-  /** Count mode: null when the count could not be read, so the caller keeps the one it had. */
-  GetCustomerVoucherCount(): Promise<number | null> {
-    return this.later.use((later) => later.GetCustomerVoucherCount(this.ctx), null);
-  }
-  AssignVoucher(voucherTemplateId: string, sessionTemplateId: string, dateToUse: string): Promise<string | null> {
-    return this.later.use((later) => later.AssignVoucher(this.ctx, voucherTemplateId, sessionTemplateId, dateToUse), null);
-  }
-  UnAssignVoucher(voucherTemplateId: string, sessionTemplateId: string): Promise<string | null> {
-    return this.later.use((later) => later.UnAssignVoucher(this.ctx, voucherTemplateId, sessionTemplateId), null);
-  }
-  RejectVoucher(voucherTemplateId: string): Promise<string | null> {
-    return this.later.use((later) => later.RejectVoucher(this.ctx, voucherTemplateId), null);
-  }
-  redeemVoucher(voucherBarCode: string, redemptionCode: string): Promise<string | null> {
-    return this.later.use((later) => later.redeemVoucher(this.ctx, voucherBarCode, redemptionCode), null);
+    return this.later.use((later) => later.GetVoucher(templateId, customerVoucher) as Promise<VoucherWithTemplate<V>>, { template: null, customerVoucher });
   }
   /**
    * `owner`: the member who won the points; by default the member signed in when they are
@@ -174,7 +158,7 @@ export class ZolmarService {
    */
   async AdjustCustomerRewardsBalance(amount: number, reason: string, owner: string | null = this.connection.session.signedInMember): Promise<void> {
     const sent = await this.later.use(async (later) => {
-      await later.AdjustCustomerRewardsBalance(this.ctx, amount, reason, owner);
+      await later.AdjustCustomerRewardsBalance(amount, reason, owner);
       return true;
     }, false);
     const points = Math.trunc(amount);
@@ -186,21 +170,11 @@ export class ZolmarService {
       this.ctx.log.log(`ERROR: ${errorMessage(error)}`);
     }
   }
-  /** Without the operation's code nothing is sent, and the kept points wait for the next time. */
-  updateJackdrawWinnings(): Promise<void> {
-    return this.later.use((later) => later.updateJackdrawWinnings(this.ctx), undefined);
-  }
-  RedeemCashMatchOffer(cashMatchId: string): Promise<boolean> {
-    return this.later.use((later) => later.RedeemCashMatchOffer(this.ctx, cashMatchId), false);
-  }
-  RedeemCashMatchOfferAnswer(cashMatchId: string): Promise<Answer<true>> {
-    return this.later.use((later) => later.redeemAnswer(this.ctx, cashMatchId), missed('told'));
-  }
-  GetCustomerCashMatchOffers(brand: string): Promise<CashMatchPO[] | null> {
-    return this.later.use((later) => later.GetCustomerCashMatchOffers(this.ctx, brand), null);
-  }
-  /** The offers, an empty list when the server has none for the member, or why none came. */
-  GetCustomerCashMatchOffersAnswer(brand: string): Promise<Answer<CashMatchPO[]>> {
-    return this.later.use((later) => later.offersAnswer(this.ctx, brand), missed('told'));
-  }
 }
+
+/**
+ * The membership client: one instance for the whole run, with the sign-in operations of its
+ * start and the stand-ins of its later part.
+ */
+export type ZolmarService = ZolmarClient & WaitingFace<LaterPart, LaterName>;
+export const ZolmarService = ZolmarClient as new (deps: ZolmarDependencies) => ZolmarService;
