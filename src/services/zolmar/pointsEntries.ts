@@ -1,15 +1,10 @@
-import type { KeyValueStore, Log, SharedLocks } from '../../platform/types';
+import type { KeyValueStore } from '../../platform/types';
+import { isCount, type PointsBooks } from './keptPoints';
 
 // The entries the points store keeps, read and written as this code writes them; see storedPoints.ts for the rule.
 
-/** What the points need of the platform. */
-export interface PointsBooks {
-  store: KeyValueStore;
-  locks: SharedLocks;
-  log: Log;
-}
+export { isCount, keepPoints, keptPointsKey, readCount, writeCount, type PointsBooks } from './keptPoints';
 
-export const keptPointsKey = (membershipNo: string) => `storedPoints:${membershipNo}`;
 export const sentPointsKey = (membershipNo: string) => `pointsSent:${membershipNo}`;
 
 export interface SentEntry {
@@ -28,21 +23,6 @@ export interface SentList {
   raw: unknown[];
 }
 
-export const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
-
-/** A whole number ≥ 0 in decimal text; anything else is refused (null), logged. */
-export function readCount(books: PointsBooks, key: string): number | null {
-  const text = books.store.get(key);
-  if (text === null) return 0;
-  if (/^[0-9]+$/.test(text) && isCount(Number(text))) return Number(text);
-  books.log.log(`ERROR: ${key} holds "${text}", not a whole number of points; left as it is`);
-  return null;
-}
-
-export function writeCount(store: KeyValueStore, key: string, value: number): void {
-  if (value === 0) store.remove(key);
-  else store.set(key, String(value));
-}
 
 /** The credits written down, each read or left as it came (`raw`); null when the entry is no list at all. */
 export function readSent(books: PointsBooks, member: string): SentList | null {
@@ -78,14 +58,6 @@ export function writeSent(store: KeyValueStore, member: string, entries: SentEnt
   else store.set(sentPointsKey(member), JSON.stringify([...raw, ...entries]));
 }
 
-/** Points kept for sending again; false when they could not be (the entry is refused). Only in the member's turn. */
-export function keepPoints(books: PointsBooks, member: string, points: number): boolean {
-  const key = keptPointsKey(member);
-  const kept = readCount(books, key);
-  if (kept === null || !isCount(points)) return false;
-  writeCount(books.store, key, kept + points);
-  return true;
-}
 
 /** The balance beside the member's credits written down; null when none has one (none, or only unsent ones). */
 export const balanceBeside = (entries: SentEntry[]) => entries.find((entry) => entry.balance !== null)?.balance ?? null;

@@ -46,13 +46,13 @@ import {
   type SentEntry,
   type SentList,
 } from './pointsEntries';
+import { memberTurn } from './keptPoints';
 
 /** How long a credit's reply is waited for before its points are in doubt. */
 export const GRACE_MS = 60_000;
 
 export { keptPointsKey, sentPointsKey, takenOf, type PointsBooks } from './pointsEntries';
 
-const memberTurn = (membershipNo: string) => `orvella-points:${membershipNo}`;
 const creditLock = (id: string) => `orvella-points-credit:${id}`;
 
 /** A credit on its way: written down, its lock held by this run. */
@@ -146,11 +146,6 @@ async function begin(books: PointsBooks, member: string, readBalance: BalanceRea
     if (points <= 0) release();
   }
   return points > 0 ? { member, id, points, release } : null;
-}
-
-/** Points kept for sending again, as a credit that could not be sent at all; false when they could not be. */
-export function keepUnsent(books: PointsBooks, member: string, points: number): Promise<boolean> {
-  return books.locks.exclusive(memberTurn(member), () => keepPoints(books, member, points));
 }
 
 /**

@@ -12,7 +12,7 @@ import * as customers from './customerOperations';
 import type * as LaterOperations from './laterOperations';
 import type { CustomerPO } from './records';
 import type { SignInTicket } from './signInSession';
-import { keepUnsent } from './storedPoints';
+import { keepUnsent } from './keptPoints';
 import type { VoucherWithTemplate } from './voucherTemplate';
 
 export interface ZolmarDependencies {
