@@ -10,7 +10,6 @@ import { connectionAvailable, forgetUnreachableWhenOnline, isOffline, tellNoConn
 import { services, type DataContext, type OperationName } from './context';
 import type { LaterOperations } from './laterOperations';
 import { createOfflineCardOperations } from './offlineCard';
-import { createOfflineVoucherOperations } from './offlineVouchers';
 import { createSignInOperations, preferencesSaved } from './signIn';
 import { createKeptState } from './state';
 
@@ -61,6 +60,7 @@ const WAITING: Empties<LaterOperations, WaitingName> = {
   getHowToPlays: nothing,
   getHowToPlay: nothing,
   getMachines: nothing,
+  getOfflineVouchers: nothing,
   getGalleryImages: nothing,
   getFoodMenu: nothing,
   getGameData: nothing,
@@ -129,7 +129,6 @@ export function createDataService(app: App, bus: EventBus, screen: ScreenState, 
     ...createSignInOperations(ctx),
     // A start without a connection offers the kept card: it cannot wait for a part to be fetched.
     ...createOfflineCardOperations(ctx),
-    ...createOfflineVoucherOperations(ctx),
     ...waitingFace(later, WAITING),
     ...answering,
     /** Fetches the later operations, and the services' own, in the background; resolves once they are there or could not be had. */

@@ -2,6 +2,7 @@ import { createAccountOperations } from './account';
 import { createContentOperations } from './content';
 import type { DataContext } from './context';
 import { createMachineOperations } from './machines';
+import { createOfflineVoucherOperations } from './offlineVouchers';
 import { createProfileOperations } from './profile';
 import { createPushTagOperations } from './pushTags';
 import { createVenueOperations } from './venues';
@@ -20,6 +21,8 @@ export function createLaterOperations(ctx: DataContext) {
     ...createVenueOperations(ctx),
     ...createContentOperations(ctx),
     ...createMachineOperations(ctx),
+    // The card shown without signal reads its vouchers from the device; its screen comes later too.
+    ...createOfflineVoucherOperations(ctx),
   };
 }
 

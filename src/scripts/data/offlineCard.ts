@@ -2,7 +2,7 @@ import { textOf, type CustomerPO } from '../../services/zolmar';
 import type { OfflineCard } from '../screenState';
 import { announce, type DataContext } from './context';
 import { guarded } from './guard';
-import { dropOtherMembersVouchers, removeVouchers } from './offlineVouchers';
+import { dropOtherMembersVouchers, removeVouchers } from './keptVoucherEntry';
 
 /** The secure-store entry that holds the card for a start without a server. */
 export const CARD_ENTRY = 'card';

@@ -1,9 +1,9 @@
 import type { VoucherTemplatePO } from '../../services/zolmar';
 import { announce, type DataContext } from './context';
 import { guarded } from './guard';
+import { VOUCHERS_ENTRY } from './keptVoucherEntry';
 
-/** The secure-store entry that holds, beside the card, the vouchers as last read. */
-export const VOUCHERS_ENTRY = 'vouchers';
+export { VOUCHERS_ENTRY } from './keptVoucherEntry';
 
 /** What the till needs of a voucher, and nothing else. */
 export interface KeptVoucher {
@@ -48,23 +48,6 @@ export function keepVouchers(ctx: DataContext, owner: string, vouchers: readonly
   return ctx.app.platform.secureStore.set(VOUCHERS_ENTRY, JSON.stringify(kept)).then((done) => {
     if (!done) ctx.app.log.log('Could not keep the vouchers');
   });
-}
-
-export function removeVouchers(ctx: DataContext): Promise<void> {
-  ctx.state.keptVouchersWrites++;
-  return ctx.app.platform.secureStore.remove(VOUCHERS_ENTRY).then((removed) => {
-    if (!removed) ctx.app.log.log('Could not remove the kept vouchers');
-  });
-}
-
-/**
- * At another member's sign-in the vouchers kept for the one before go. A read of the new
- * member's vouchers that was kept in the meantime is theirs and stays.
- */
-export async function dropOtherMembersVouchers(ctx: DataContext, member: string): Promise<void> {
-  const writes = ctx.state.keptVouchersWrites;
-  const kept = storedFrom(await ctx.app.platform.secureStore.get(VOUCHERS_ENTRY), () => undefined);
-  if (kept && kept.owner !== member && ctx.state.keptVouchersWrites === writes) await removeVouchers(ctx);
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
