@@ -22,7 +22,8 @@ import { BrowserNetwork } from './network';
 import { BrowserPosition } from './position';
 import { BrowserPushClient } from './pushClient';
 import { WebCryptoSecureStore } from './secureStore';
-import { MARK_LIFE_MS, MarkedSharedLocks, WebSharedLocks } from './sharedLocks';
+import { MARK_LIFE_MS, MarkedSharedLocks } from './markedLocks';
+import { WebSharedLocks } from './sharedLocks';
 import { MemoryDirectory, MemoryLockManager } from './testing';
 
 type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
