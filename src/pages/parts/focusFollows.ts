@@ -1,4 +1,4 @@
-import { onBeforeUnmount, onMounted, watch, type Ref } from 'vue';
+import { watch } from 'vue';
 
 /**
  * Keyboard and screen-reader focus follows the member from screen to screen. After every
@@ -8,16 +8,14 @@ import { onBeforeUnmount, onMounted, watch, type Ref } from 'vue';
  * was in (the login form after a sign-in, the preferences after SAVE), the title of what
  * replaced it takes focus, rather than the page's body.
  */
-export function useFocusFollows(content: Ref<HTMLElement | null>, visit: () => number): void {
+export function followFocus(area: HTMLElement, visit: () => number): () => void {
   /** Waiting for a title to focus, and what had focus when the wait began. */
   let waiting: { before: Element | null } | null = null;
   /** The last control inside the screen that had focus. */
   let lastFocused: Element | null = null;
-  let observer: MutationObserver | null = null;
 
   function focusTitle(): void {
-    const area = content.value;
-    if (!waiting || !area) return;
+    if (!waiting) return;
     const { activeElement, body } = area.ownerDocument;
     if (activeElement && activeElement !== body && activeElement !== waiting.before) {
       waiting = null;
@@ -32,14 +30,13 @@ export function useFocusFollows(content: Ref<HTMLElement | null>, visit: () => n
   }
 
   function wait(): void {
-    waiting = { before: content.value?.ownerDocument.activeElement ?? null };
+    waiting = { before: area.ownerDocument.activeElement };
     focusTitle();
   }
 
   /** After the screen changed: a focused control that left with its view hands focus to the title. */
   function changed(): void {
-    const area = content.value;
-    if (area && lastFocused && !lastFocused.isConnected && area.ownerDocument.activeElement === area.ownerDocument.body) {
+    if (lastFocused && !lastFocused.isConnected && area.ownerDocument.activeElement === area.ownerDocument.body) {
       lastFocused = null;
       wait();
     } else {
@@ -51,17 +48,14 @@ export function useFocusFollows(content: Ref<HTMLElement | null>, visit: () => n
     lastFocused = event.target instanceof Element ? event.target : null;
   };
 
-  watch(visit, wait, { flush: 'post' });
-  onMounted(() => {
-    const area = content.value;
-    if (!area) return;
-    area.addEventListener('focusin', remember);
-    observer = new MutationObserver(changed);
-    observer.observe(area, { childList: true, subtree: true });
-    wait();
-  });
-  onBeforeUnmount(() => {
-    observer?.disconnect();
-    content.value?.removeEventListener('focusin', remember);
-  });
+  const stopWatching = watch(visit, wait, { flush: 'post' });
+  area.addEventListener('focusin', remember);
+  const observer = new MutationObserver(changed);
+  observer.observe(area, { childList: true, subtree: true });
+  wait();
+  return () => {
+    stopWatching();
+    observer.disconnect();
+    area.removeEventListener('focusin', remember);
+  };
 }
