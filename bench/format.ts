@@ -16,3 +16,13 @@ export const median = (values: number[]) => spread(values).median;
 
 export const range = (figures: Spread, unit: (value: number) => string) =>
   `${unit(figures.median)} (middle half ${unit(figures.low)} – ${unit(figures.high)}, ${figures.rounds} rounds)`;
+
+/** One row of the printed table. */
+export interface Row {
+  measure: string;
+  ours: string;
+  rivals: string;
+  ratio: string;
+  goal: string;
+  met: boolean | null;
+}

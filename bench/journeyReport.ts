@@ -1,12 +1,16 @@
 /** The journey's rows of the table and its lines of detail: each step beside its floor, the requests by path. */
-import { median, ms, range, times } from './format';
-import { JOURNEY_FLOOR_MS, STEPS, requestChanges } from './journey';
-import type { BenchData, Row } from './report';
+import { median, ms, range, times, type Row } from './format';
+import { JOURNEY_FLOOR_MS, STEPS, requestChanges, type JourneyFigures } from './journey';
 import { spread } from './stats';
 
 /** The journey at these CPU throttling rates. */
 export const JOURNEY_SPEEDS = ['4×', '1×'] as const;
 export type JourneySpeed = (typeof JOURNEY_SPEEDS)[number];
+
+/** The journey's runs at each speed, as the bench keeps them. */
+export interface JourneyData {
+  journey: Record<JourneySpeed, JourneyFigures[]>;
+}
 
 /** How far above the floor of its own timers the member's journey may run, at 4× and at 1×. */
 const JOURNEY_GOAL: Record<JourneySpeed, number> = { '4×': 1.25, '1×': 1.1 };
@@ -15,9 +19,9 @@ const VOUCHERS_AFTER_TIMER_MS = 100;
 /** A screen's code asked for within this long of the tap counts as asked at the tap. */
 const CODE_AT_TAP_MS = 50;
 
-const journeyTotal = (data: BenchData, speed: JourneySpeed) => spread(data.journey[speed].map((figures) => figures.totalMs));
+const journeyTotal = (data: JourneyData, speed: JourneySpeed) => spread(data.journey[speed].map((figures) => figures.totalMs));
 
-export function journeyRows(data: BenchData): Row[] {
+export function journeyRows(data: JourneyData): Row[] {
   const totals = JOURNEY_SPEEDS.map((speed): Row => {
     const total = journeyTotal(data, speed).median;
     return {
@@ -66,7 +70,7 @@ export function journeyRows(data: BenchData): Row[] {
 }
 
 /** Each step of the journey beside its floor, and the server requests of its first round by path. */
-export function journeyLines(data: BenchData): string[] {
+export function journeyLines(data: JourneyData): string[] {
   const lines: string[] = [];
   for (const speed of JOURNEY_SPEEDS) {
     lines.push(`- journey, ${speed} CPU: ${range(journeyTotal(data, speed), ms)}`);

@@ -2,7 +2,7 @@
 import { APPS, APP_LABELS, type AppName } from './apps';
 import { CPU_THROTTLING } from './browser';
 import type { HeapFigures } from './heap';
-import { kb, median, ms, range, times } from './format';
+import { kb, median, ms, range, times, type Row } from './format';
 import type { JourneyFigures } from './journey';
 import { journeyLines, journeyRows, type JourneySpeed } from './journeyReport';
 import { CONTENDERS } from './lab/contenderNames';
@@ -43,14 +43,7 @@ export interface BenchData {
 /** Room above a growth rule for the noise of a busy machine. */
 const GROWTH_SLACK = 1.5;
 
-export interface Row {
-  measure: string;
-  ours: string;
-  rivals: string;
-  ratio: string;
-  goal: string;
-  met: boolean | null;
-}
+export type { Row } from './format';
 
 const KB = 1024;
 

@@ -1,13 +1,7 @@
 import type { Dialogs, ProgressOptions } from '../types';
-import { OperationLog } from './operationLog';
+import { OperationLog, type ShownDialog } from './operationLog';
 
-export interface ShownDialog {
-  kind: 'alert' | 'confirm';
-  title: string;
-  text: string;
-  buttons: readonly string[];
-  press(index: number): void;
-}
+export type { ShownDialog };
 
 /**
  * Dialogs that a test reads and answers. Open dialogs wait in `open` until a test presses

@@ -1,5 +1,7 @@
 import type { Http, HttpOptions, HttpResult } from '../types';
-import { OperationLog, pathOf } from './operationLog';
+import { OperationLog, type SentRequest, pathOf } from './operationLog';
+
+export type { SentRequest };
 
 export { pathOf };
 
@@ -18,11 +20,6 @@ export interface FakeReply {
 
 /** A reply, or one chosen by the address asked for (for requests whose order is not fixed). */
 export type FakeAnswer = FakeReply | ((url: string) => FakeReply);
-
-export interface SentRequest {
-  url: string;
-  options: HttpOptions | undefined;
-}
 
 const REASONS: Record<number, string> = { 200: 'OK', 400: 'Bad Request', 403: 'Forbidden', 404: 'Not Found', 500: 'Internal Server Error' };
 

@@ -1,14 +1,11 @@
 import { schemeOf, WEB_SCHEMES } from '../addresses';
 import type { Coordinates, Launcher } from '../types';
-import { OperationLog } from './operationLog';
+import { OperationLog, type Launch } from './operationLog';
+
+export type { Launch };
 
 /** Schemes no launcher hands on: they would run or read something inside the app. */
 const UNSAFE_SCHEMES = ['javascript:', 'file:', 'data:', 'blob:'];
-
-export interface Launch {
-  kind: 'system' | 'systemBrowser' | 'appBrowser' | 'dial' | 'mail' | 'directions';
-  target: string;
-}
 
 /**
  * Records what the app asked to open; `installedApps` says which other apps are present.

@@ -1,7 +1,23 @@
-import type { FileArea } from '../types';
-import type { ShownDialog } from './dialogs';
-import type { SentRequest } from './http';
-import type { Launch } from './launcher';
+import type { FileArea, HttpOptions } from '../types';
+
+// What each fake records, as entries of the one log.
+export interface ShownDialog {
+  kind: 'alert' | 'confirm';
+  title: string;
+  text: string;
+  buttons: readonly string[];
+  press(index: number): void;
+}
+
+export interface SentRequest {
+  url: string;
+  options: HttpOptions | undefined;
+}
+
+export interface Launch {
+  kind: 'system' | 'systemBrowser' | 'appBrowser' | 'dial' | 'mail' | 'directions';
+  target: string;
+}
 
 /** What a fake did that the outside world would see, in the order it happened. A `value` of null is a removal. */
 export type Operation =

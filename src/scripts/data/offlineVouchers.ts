@@ -1,23 +1,12 @@
 import type { VoucherTemplatePO } from '../../services/zolmar';
 import { announce, type DataContext } from './context';
 import { guarded } from './guard';
+import type { KeptVoucher, OfflineVouchers } from './keptVoucher';
 import { VOUCHERS_ENTRY } from './keptVoucherEntry';
 
 export { VOUCHERS_ENTRY } from './keptVoucherEntry';
 
-/** What the till needs of a voucher, and nothing else. */
-export interface KeptVoucher {
-  Title: string;
-  ValidSession: string;
-  ValidExpiry: string;
-  BarCode: string;
-}
-
-/** The kept vouchers not yet expired, and when they were read (Unix ms). */
-export interface OfflineVouchers {
-  readAtMs: number;
-  vouchers: KeptVoucher[];
-}
+export type { KeptVoucher, OfflineVouchers } from './keptVoucher';
 
 /** As stored: the card's number says whose they are, so another member's card never shows them. */
 interface StoredVouchers extends OfflineVouchers {

@@ -1,6 +1,6 @@
 import type { JsonValue } from '../../services/common/json';
 import type { OfflineCard } from '../screenState';
-import type { OfflineVouchers } from './offlineVouchers';
+import type { OfflineVouchers } from './keptVoucher';
 import type { CashMatchPO, ChannelPreferencesPO, CustomerPO, SessionTemplatePO, VenuesPO, VoucherTemplatePO } from '../../services/zolmar';
 
 export type JsonObject = { [member: string]: JsonValue };
