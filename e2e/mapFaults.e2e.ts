@@ -21,6 +21,8 @@ test.describe('a map script that cannot be had', () => {
     ['timeout', 'from a silent host', ['Map script did not arrive within 10000 ms']],
   ] as [FaultMode, string, unknown[]][]) {
     test(`${what}: the club shows its address alone, nothing uncaught, and the next visit draws the map`, async ({ page, consoleLines }) => {
+      // A silent host is given up after the loader's own 10 s, and the journey waits them out.
+      test.setTimeout(60_000);
       const uncaught: string[] = [];
       page.on('pageerror', (error) => uncaught.push(error.message));
       const ended = (request: Request) => new URL(request.url()).pathname === MAP_SCRIPT_PATH;

@@ -135,6 +135,8 @@ test('sign-out removes the kept card', async ({ page, context }) => {
 test.describe('the phone reports a connection, but no server answers', () => {
   for (const how of ['fail', 'hang'] as const) {
     test(`with every request to a server left to ${how}, the next start offers the card kept from the last sign-in`, async ({ page }) => {
+      // A hanging request is given up at the app's own time-outs, which the journey waits out.
+      test.setTimeout(45_000);
       await signInToWelcome(page, margaret.user, margaret.password);
       const lift = await serversOutOfReach(page, how);
       try {
