@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { sampleSignIns } from '../sandbox/membership';
 import { expect, screenshot, test } from './fixtures';
 import { answerDialog, atPhoneSizes, expectPhoneFit, openToLogin, setSandboxFault, signIn, signInToWelcome, type PhoneSize } from './journey';
-import { controlDeviceConnection, cutServers, setDeviceOnline } from './unreachable';
+import { reportConnection, serversOutOfReach } from './network';
 
 const [margaret] = sampleSignIns;
 const NO_CONNECTION = 'Mobile or Internet connection required';
@@ -64,7 +64,7 @@ atPhoneSizes(SIZES, (size) => {
   test('a sign-in the servers never answer is told as no connection and the view says it is offline; the server\'s refusal is told as wrong details', async ({ page }) => {
     await openToLogin(page);
     expect(await page.evaluate(() => navigator.onLine)).toBe(true);
-    const putBack = await cutServers(page, 'fail');
+    const putBack = await serversOutOfReach(page, 'fail');
     await signIn(page, margaret.user, margaret.password);
     await answerDialog(page, NO_CONNECTION);
     await expect(offlineLine(page)).toBeVisible();
@@ -99,9 +99,8 @@ atPhoneSizes(SIZES, (size) => {
 
   test('a start whose servers hang says so, puts the kept card first, and signs in by itself when the phone comes back online', async ({ page }) => {
     test.setTimeout(45_000);
-    await controlDeviceConnection(page);
     await signInToWelcome(page, margaret.user, margaret.password);
-    const putBack = await cutServers(page, 'hang');
+    const putBack = await serversOutOfReach(page, 'hang');
     await page.reload();
     // The automatic sign-in waits out the request's bound, then tells what happened.
     await expect(page.getByRole('alertdialog')).toBeVisible({ timeout: 15_000 });
@@ -115,24 +114,23 @@ atPhoneSizes(SIZES, (size) => {
     await expectOfflineLogin(page);
 
     // The phone drops its connection and gets it back, with the servers there again.
-    await setDeviceOnline(page, false);
+    await reportConnection(page, false);
     await putBack();
-    await setDeviceOnline(page, true);
+    await reportConnection(page, true);
     await expect(offlineLine(page)).toHaveCount(0);
     await expect(page.getByText('WELCOME BACK MARGARET')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
   test('a start with the phone offline says so at once, and the line goes when the phone is online again', async ({ page }) => {
-    await controlDeviceConnection(page);
     await signInToWelcome(page, margaret.user, margaret.password);
-    await setDeviceOnline(page, false);
+    await reportConnection(page, false);
     await page.reload();
     await answerDialog(page, NO_CONNECTION);
     await expectOfflineLogin(page);
     await screenshot(page, `start-offline-${shot}`);
 
-    await setDeviceOnline(page, true);
+    await reportConnection(page, true);
     await expect(offlineLine(page)).toHaveCount(0);
     await expect(page.getByText('WELCOME BACK MARGARET')).toBeVisible({ timeout: 10_000 });
   });

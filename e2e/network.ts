@@ -38,24 +38,32 @@ export function phoneReportsOnline(page: Page): Promise<boolean> {
   return page.evaluate(() => navigator.onLine);
 }
 
+/**
+ * The phone's report alone, with its event, the network left as it is: for a journey that
+ * watches the app hear a change (the servers' reach is `serversOutOfReach`'s).
+ */
+export async function reportConnection(page: Page, online: boolean): Promise<void> {
+  await page.evaluate(
+    ([key, next]) => {
+      if (next) sessionStorage.removeItem(key);
+      else sessionStorage.setItem(key, 'true');
+      window.dispatchEvent(new Event(next ? 'online' : 'offline'));
+    },
+    [REPORT_KEY, online] as const,
+  );
+  expect(await phoneReportsOnline(page)).toBe(online);
+}
+
 /** The phone loses its connection: it says so to the page, and the network is cut. */
 export async function loseConnection(page: Page, context: BrowserContext): Promise<void> {
-  await page.evaluate((key) => {
-    sessionStorage.setItem(key, 'true');
-    window.dispatchEvent(new Event('offline'));
-  }, REPORT_KEY);
+  await reportConnection(page, false);
   await context.setOffline(true);
-  expect(await phoneReportsOnline(page)).toBe(false);
 }
 
 /** The connection comes back: the network first, then the phone's report and its `online` event. */
 export async function regainConnection(page: Page, context: BrowserContext): Promise<void> {
   await context.setOffline(false);
-  await page.evaluate((key) => {
-    sessionStorage.removeItem(key);
-    window.dispatchEvent(new Event('online'));
-  }, REPORT_KEY);
-  expect(await phoneReportsOnline(page)).toBe(true);
+  await reportConnection(page, true);
 }
 
 /**
