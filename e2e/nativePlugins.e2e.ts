@@ -28,7 +28,7 @@ const test = base.extend<object, { nativeSandbox: Sandbox }>({
         env: { ...env, APP_NATIVE_ON_WEB: '1' },
         stdio: 'inherit',
       });
-      const sandbox = await createSandbox({ distDir });
+      const sandbox = await createSandbox({ host: '127.0.0.1', distDir });
       await use(sandbox);
       await sandbox.close();
       rmSync(distDir, { recursive: true, force: true });

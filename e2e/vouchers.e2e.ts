@@ -108,7 +108,7 @@ test('the demo account sees its two demo cards and demo offers', async ({ page }
 /** Redeeming changes the member's points and vouchers, so this journey has a sandbox of its own. */
 const ownSandbox = test.extend<{ own: Sandbox }>({
   own: async ({}, use) => {
-    const sandbox = await createSandbox();
+    const sandbox = await createSandbox({ host: '127.0.0.1' });
     await use(sandbox);
     await sandbox.close();
   },
