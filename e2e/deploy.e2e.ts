@@ -6,11 +6,10 @@ import type { Page } from '@playwright/test';
 import { sampleSignIns } from '../sandbox/membership';
 import { createSandbox, type Sandbox } from '../sandbox/server';
 import { expect, screenshot, test } from './fixtures';
-import { answerDialog, goHome, passContactPreferences, signIn } from './journey';
+import { answerDialog, goHome, NO_CONNECTION, passContactPreferences, signIn } from './journey';
 import { workerReady } from './network';
 
 const [margaret] = sampleSignIns;
-const NO_CONNECTION = 'Mobile or Internet connection required';
 
 /** The start chunk's name in a build: it differs between the two versions. */
 const startChunk = (dir: string) => readdirSync(join(dir, 'assets')).find((name) => /^index-[\w-]+\.js$/.test(name)) ?? '';

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { sampleSignIns } from '../sandbox/membership';
 import { expect, screenshot, test } from './fixtures';
-import { answerDialog, openToLogin, passContactPreferences, setSandboxFault, signIn, signInToWelcome } from './journey';
+import { answerDialog, NO_CONNECTION, openToLogin, passContactPreferences, setSandboxFault, signIn, signInToWelcome } from './journey';
 
 const [margaret] = sampleSignIns;
 
@@ -155,7 +155,7 @@ test.describe('the membership server slow, failing or answering garbage', () => 
         // A slow server first answers the auto-configuration late, then lets the sign-in time out.
         await expect(page.getByRole('alertdialog')).toBeVisible({ timeout: 12_000 });
         // None of these is the server's verdict on the details.
-        await answerDialog(page, 'Mobile or Internet connection required');
+        await answerDialog(page, NO_CONNECTION);
         await expect(page.getByPlaceholder('Username')).toHaveValue(margaret.user);
         await expectUsable(page);
         await screenshot(page, `fault-membership-${mode}-login`);
@@ -174,7 +174,7 @@ test.describe('the membership server slow, failing or answering garbage', () => 
         await walkScreens(page, walk.screens, `fault-membership-${mode}`);
         await page.reload();
         await expect(page.getByRole('alertdialog')).toBeVisible({ timeout: 15_000 });
-        await answerDialog(page, 'Mobile or Internet connection required');
+        await answerDialog(page, NO_CONNECTION);
         await expect(page.getByPlaceholder('Username')).toBeVisible({ timeout: 15_000 });
         await expectUsable(page);
       } finally {

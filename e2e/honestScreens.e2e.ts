@@ -1,31 +1,12 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { sampleSignIns } from '../sandbox/membership';
 import { violations } from './accessibility';
 import { expect, screenshot, test } from './fixtures';
-import {
-  answerDialog,
-  atPhoneSizes,
-  expectPhoneFit,
-  openClub,
-  openClubs,
-  openFromHome,
-  openProfile,
-  openToLogin,
-  setSandboxFault,
-  signIn,
-  signInToWelcome,
-  type PhoneSize,
-} from './journey';
+import { answerDialog, atPhoneSizes, expectPhoneFit, HELD_AND_SMALL_PHONES, NO_CONNECTION, openClub, openClubs, openFromHome, openProfile, openToLogin, setSandboxFault, signIn, signInToWelcome } from './journey';
 
 const [margaret, , , gareth] = sampleSignIns;
-const NO_CONNECTION = 'Mobile or Internet connection required';
 const OFFERS = '/customers.asmx/GetCustomerCashMatchOffers';
 const SET_PREFERENCES = '/customers.asmx/SetCustomerChannelPreferences';
-
-const SIZES: readonly PhoneSize[] = [
-  { width: 390, height: 844, textSize: 100 },
-  { width: 360, height: 740, textSize: 200 },
-];
 
 // Requests must reach the page's routes, never a worker's cache.
 test.use({ serviceWorkers: 'block' });
@@ -46,7 +27,22 @@ async function recordOpenedAddresses(page: Page): Promise<() => Promise<string[]
 /** The back key of a phone, as the browser build takes it. */
 const backKey = (page: Page) => page.keyboard.press('Escape');
 
-atPhoneSizes(SIZES, (size) => {
+/**
+ * With a window open over a screen, the back key closes the window alone: focus goes back to
+ * `opener` and the screen stays past the route delay; the next press leads to the welcome view.
+ */
+async function backClosesWindowAlone(page: Page, opener: Locator, screenHeading: string, welcome: Locator): Promise<void> {
+  await backKey(page);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(opener).toBeFocused();
+  await page.waitForTimeout(400);
+  await expect(page.getByRole('heading', { name: screenHeading })).toBeVisible();
+  await expect(welcome).toHaveCount(0);
+  await backKey(page);
+  await expect(welcome).toBeVisible();
+}
+
+atPhoneSizes(HELD_AND_SMALL_PHONES, (size) => {
   const shot = `${size.width}-${size.textSize}`;
 
   test('offers that fail, time out or come as garbage are told as not loaded, with TRY AGAIN; each REDEEM is named for its offer', async ({ page }) => {
@@ -100,26 +96,13 @@ atPhoneSizes(SIZES, (size) => {
     const timesAndPrices = page.getByRole('button', { name: 'TIMES & PRICES' });
     await timesAndPrices.click();
     await expect(page.getByRole('dialog', { name: 'Times and prices' })).toBeVisible();
-    await backKey(page);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: 'ORVELLA LEEDS' })).toBeVisible();
-    await expect(timesAndPrices).toBeFocused();
-    await page.waitForTimeout(400);
-    await expect(welcome).toHaveCount(0);
-    await backKey(page);
-    await expect(welcome).toBeVisible();
+    await backClosesWindowAlone(page, timesAndPrices, 'ORVELLA LEEDS', welcome);
 
     await openFromHome(page, 'ABOUT', 'ABOUT');
     const responsibleGaming = page.getByRole('button', { name: 'RESPONSIBLE GAMING' });
     await responsibleGaming.click();
     await expect(page.getByRole('dialog', { name: 'How to play' })).toBeVisible();
-    await backKey(page);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(responsibleGaming).toBeFocused();
-    await page.waitForTimeout(400);
-    await expect(page.getByRole('heading', { name: 'ABOUT' })).toBeVisible();
-    await backKey(page);
-    await expect(welcome).toBeVisible();
+    await backClosesWindowAlone(page, responsibleGaming, 'ABOUT', welcome);
 
     await page.getByRole('button', { name: /^VOUCHERS/ }).click();
     await page.getByRole('button', { name: 'REWARDS' }).click();
@@ -127,13 +110,7 @@ atPhoneSizes(SIZES, (size) => {
     await howToEarn.click();
     await expect(page.getByRole('dialog')).toBeVisible();
     await expectPhoneFit(page);
-    await backKey(page);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(howToEarn).toBeFocused();
-    await page.waitForTimeout(400);
-    await expect(page.getByRole('heading', { name: 'VOUCHERS' })).toBeVisible();
-    await backKey(page);
-    await expect(welcome).toBeVisible();
+    await backClosesWindowAlone(page, howToEarn, 'VOUCHERS', welcome);
   });
 
   test('telephone numbers take eleven digits spaced as the member writes them, and a refused digit is explained', async ({ page }) => {

@@ -1,18 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { sampleSignIns } from '../sandbox/membership';
 import { expect, screenshot, test } from './fixtures';
-import { answerDialog, atPhoneSizes, expectPhoneFit, openToLogin, setSandboxFault, signIn, signInToWelcome, type PhoneSize } from './journey';
+import { answerDialog, atPhoneSizes, expectPhoneFit, HELD_AND_SMALL_PHONES, NO_CONNECTION, openToLogin, setSandboxFault, signIn, signInToWelcome } from './journey';
 import { reportConnection, serversOutOfReach } from './network';
 
 const [margaret] = sampleSignIns;
-const NO_CONNECTION = 'Mobile or Internet connection required';
 const LOGIN_FAILED = 'Ensure your login details are correct';
-
-/** The phone a member holds, and the small one with large text. */
-const SIZES: readonly PhoneSize[] = [
-  { width: 390, height: 844, textSize: 100 },
-  { width: 360, height: 740, textSize: 200 },
-];
 
 // Requests must reach the page's routes, never a worker's cache.
 test.use({ serviceWorkers: 'block' });
@@ -38,7 +31,7 @@ async function expectOfflineLogin(page: Page): Promise<void> {
   await expectPhoneFit(page);
 }
 
-atPhoneSizes(SIZES, (size) => {
+atPhoneSizes(HELD_AND_SMALL_PHONES, (size) => {
   const shot = `${size.width}-${size.textSize}`;
 
   test('the login form says what the password is, can show it, and fits the first screen', async ({ page }) => {

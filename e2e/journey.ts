@@ -6,6 +6,8 @@ import { test } from './fixtures';
 import { layoutFaults } from './phoneFit';
 import { setTextSize } from './textSize';
 
+export { NO_CONNECTION } from './network';
+
 /** Waits out the start-up hand-over and lands on the login form. */
 export async function openToLogin(page: Page): Promise<void> {
   await page.goto('/');
@@ -79,6 +81,12 @@ export interface PhoneSize {
   height: number;
   textSize: number;
 }
+
+/** The phone a member holds at normal text, and the small one with double text. */
+export const HELD_AND_SMALL_PHONES: readonly PhoneSize[] = [
+  { width: 390, height: 844, textSize: 100 },
+  { width: 360, height: 740, textSize: 200 },
+];
 
 /** The small phone every screen must fit, at normal and at double text size. */
 export const SMALL_PHONE_SIZES: readonly PhoneSize[] = [

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 import { sampleSignIns } from '../sandbox/membership';
 import { expect, screenshot, test } from './fixtures';
-import { answerDialog, expectPhoneFit, goHome, openToLogin, signIn, signInToWelcome } from './journey';
+import { answerDialog, expectPhoneFit, goHome, NO_CONNECTION, openToLogin, signIn, signInToWelcome } from './journey';
 
 const [margaret] = sampleSignIns;
-const NO_CONNECTION = 'Mobile or Internet connection required';
 
 /**
  * Makes every fetch of the build's chunks whose names match fail, whatever their query, as on

@@ -10,6 +10,9 @@ import { expect } from '@playwright/test';
  */
 const REPORT_KEY = 'journey:phone-reports-offline';
 
+/** What the member reads whenever a server cannot be reached. */
+export const NO_CONNECTION = 'Mobile or Internet connection required';
+
 /** Installed in every page before its own scripts: while the flag is set, the phone reports no connection. */
 export function phoneNetworkReport(key: string): void {
   const own = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine');
@@ -93,7 +96,7 @@ export async function startWithoutConnection(page: Page, context: BrowserContext
   const start = await reloadWithoutConnection(page);
   expect(start?.fromServiceWorker()).toBe(true);
   const dialog = page.getByRole('alertdialog');
-  await expect(dialog).toContainText('Mobile or Internet connection required');
+  await expect(dialog).toContainText(NO_CONNECTION);
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByPlaceholder('Username')).toBeVisible();
 }

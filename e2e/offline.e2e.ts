@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
 import { sampleSignIns } from '../sandbox/membership';
 import { expect, screenshot, test } from './fixtures';
-import { answerDialog, expectPhoneFit, openProfile, openToLogin, readBarcodePicture, setSandboxFault, signIn, signInToWelcome } from './journey';
+import { answerDialog, expectPhoneFit, NO_CONNECTION, openProfile, openToLogin, readBarcodePicture, setSandboxFault, signIn, signInToWelcome } from './journey';
 import { phoneReportsOnline, serversOutOfReach, startWithoutConnection, workerReady } from './network';
 import { setTextSize } from './textSize';
 
 const [margaret] = sampleSignIns;
 const LOGIN_FAILED = 'Ensure your login details are correct';
-const NO_CONNECTION = 'Mobile or Internet connection required';
 const GET_CUSTOMER = '/customers.asmx/GetCustomer';
 
 const showMyCard = (page: Page) => page.getByRole('button', { name: 'SHOW MY CARD' });

@@ -1,6 +1,6 @@
 import { sampleSignIns } from '../sandbox/membership';
 import { expect, screenshot, test } from './fixtures';
-import { answerDialog, openToLogin, signIn, signInToWelcome } from './journey';
+import { answerDialog, NO_CONNECTION, openToLogin, signIn, signInToWelcome } from './journey';
 import { loseConnection, regainConnection } from './network';
 
 const [margaret, david] = sampleSignIns;
@@ -81,7 +81,7 @@ test('a reload signs the member in again by itself, with nothing readable in loc
 test('starting offline says so, then shows the login form', async ({ page, context }) => {
   await page.goto('/');
   await loseConnection(page, context);
-  await answerDialog(page, 'Mobile or Internet connection required');
+  await answerDialog(page, NO_CONNECTION);
   await expect(page.getByPlaceholder('Username')).toBeVisible();
   await screenshot(page, 'offline-start');
   await regainConnection(page, context);
