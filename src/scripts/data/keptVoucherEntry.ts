@@ -6,12 +6,11 @@ import type { DataContext } from './context';
 /** The secure-store entry that holds, beside the card, the vouchers as last read. */
 export const VOUCHERS_ENTRY = 'vouchers';
 
-/** Whose the kept vouchers are, as the entry says; null when it holds nothing this app wrote. */
-function keptOwner(text: string | null): string | null {
-  if (!text) return null;
+/** The entry as this app writes it, its vouchers not yet read one by one; null for anything else. */
+export function keptEntry(text: string): { owner: string; readAtMs: number; vouchers: unknown[] } | null {
   try {
     const { owner, readAtMs, vouchers } = JSON.parse(text) as Record<string, unknown>;
-    return typeof owner === 'string' && typeof readAtMs === 'number' && Array.isArray(vouchers) ? owner : null;
+    return typeof owner === 'string' && typeof readAtMs === 'number' && Array.isArray(vouchers) ? { owner, readAtMs, vouchers } : null;
   } catch {
     return null;
   }
@@ -30,6 +29,7 @@ export function removeVouchers(ctx: DataContext): Promise<void> {
  */
 export async function dropOtherMembersVouchers(ctx: DataContext, member: string): Promise<void> {
   const writes = ctx.state.keptVouchersWrites;
-  const owner = keptOwner(await ctx.app.platform.secureStore.get(VOUCHERS_ENTRY));
-  if (owner !== null && owner !== member && ctx.state.keptVouchersWrites === writes) await removeVouchers(ctx);
+  const text = await ctx.app.platform.secureStore.get(VOUCHERS_ENTRY);
+  const kept = text ? keptEntry(text) : null;
+  if (kept && kept.owner !== member && ctx.state.keptVouchersWrites === writes) await removeVouchers(ctx);
 }

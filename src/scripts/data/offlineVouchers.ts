@@ -2,7 +2,7 @@ import type { VoucherTemplatePO } from '../../services/zolmar';
 import { announce, type DataContext } from './context';
 import { guarded } from './guard';
 import type { KeptVoucher, OfflineVouchers } from './keptVoucher';
-import { VOUCHERS_ENTRY } from './keptVoucherEntry';
+import { keptEntry, VOUCHERS_ENTRY } from './keptVoucherEntry';
 
 export { VOUCHERS_ENTRY } from './keptVoucherEntry';
 
@@ -53,18 +53,12 @@ function voucherFrom(value: unknown): KeptVoucher | null {
 /** The stored entry; a voucher in it that cannot be read is dropped with a log line, the rest stay. */
 function storedFrom(text: string | null, log: LogLine): StoredVouchers | null {
   if (!text) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
+  const kept = keptEntry(text);
+  if (!kept) {
     log('Kept vouchers unreadable: dropped');
     return null;
   }
-  const { owner, readAtMs, vouchers } = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
-  if (!isText(owner) || typeof readAtMs !== 'number' || !Array.isArray(vouchers)) {
-    log('Kept vouchers unreadable: dropped');
-    return null;
-  }
+  const { owner, readAtMs, vouchers } = kept;
   const readable = vouchers.flatMap((entry: unknown, index) => {
     const voucher = voucherFrom(entry);
     if (!voucher) log(`Kept voucher ${index + 1} unreadable: dropped`);
