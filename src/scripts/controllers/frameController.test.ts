@@ -31,6 +31,16 @@ describe('frameController', () => {
     expect(frame.page.value).toBe(pages[screen]);
   });
 
+  it("tells a screen's code the server no longer has from one it could not reach, and restarts the app through the shell", async () => {
+    const test = createScreenTest();
+    const failed = (name: string) => new TypeError(`Failed to fetch dynamically imported module: http://127.0.0.1/assets/${name}`);
+    test.platform.http.reply('/assets/card-old.js', { status: 404 }).reply('/assets/vouchers-new.js', { failure: 'Network Error' });
+    const { appCode } = test.services;
+    expect([await appCode.whyFailed(failed('card-old.js')), await appCode.whyFailed(failed('vouchers-new.js'))]).toEqual(['replaced', 'unreachable']);
+    appCode.restart();
+    expect(test.platform.shell.restarts).toBe(1);
+  });
+
   it('gives the bars from the shared state and the ticker only a text', () => {
     const test = createScreenTest();
     const frame = frameController(test.services, pages);
