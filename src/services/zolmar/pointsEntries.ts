@@ -3,8 +3,6 @@ import { isCount, type PointsBooks } from './keptPoints';
 
 // The entries the points store keeps, read and written as this code writes them; see storedPoints.ts for the rule.
 
-export { isCount, keepPoints, keptPointsKey, readCount, writeCount, type PointsBooks } from './keptPoints';
-
 export const sentPointsKey = (membershipNo: string) => `pointsSent:${membershipNo}`;
 
 export interface SentEntry {

@@ -33,25 +33,14 @@
  * Entries that are not what this code writes (points that are not whole numbers ≥ 0) are
  * logged and left as they are, and never sent.
  */
-import {
-  balanceBeside,
-  keepPoints,
-  keptPointsKey,
-  markUnpricedStale,
-  readCount,
-  readSent,
-  takenOf,
-  writeSent,
-  type PointsBooks,
-  type SentEntry,
-  type SentList,
-} from './pointsEntries';
-import { memberTurn } from './keptPoints';
+import { keepPoints, keptPointsKey, memberTurn, readCount, type PointsBooks } from './keptPoints';
+import { balanceBeside, markUnpricedStale, readSent, takenOf, writeSent, type SentEntry, type SentList } from './pointsEntries';
 
 /** How long a credit's reply is waited for before its points are in doubt. */
 export const GRACE_MS = 60_000;
 
-export { keptPointsKey, sentPointsKey, takenOf, type PointsBooks } from './pointsEntries';
+export { keptPointsKey, type PointsBooks } from './keptPoints';
+export { sentPointsKey, takenOf } from './pointsEntries';
 
 const creditLock = (id: string) => `orvella-points-credit:${id}`;
 
