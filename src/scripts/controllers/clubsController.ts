@@ -13,14 +13,19 @@ export interface ClubRow {
   favourite: boolean;
 }
 
-const byName = new Intl.Collator('en-GB', { sensitivity: 'accent' });
+// Letter case folded by hand: an Intl.Collator costs a phone several frames to build.
+const foldedName = (club: VenuesPO) => (club.SiteName ?? '').toLowerCase();
+const byName = (a: VenuesPO, b: VenuesPO) => {
+  const [x, y] = [foldedName(a), foldedName(b)];
+  return x < y ? -1 : x > y ? 1 : 0;
+};
 
 /**
  * The member's favourite (every club that carries its id) first, then the rest; each group by
  * name, letter case aside, and clubs of equal names in the list's order.
  */
 export function favouriteFirst(clubs: readonly VenuesPO[], favouriteId: string | null | undefined): VenuesPO[] {
-  const sorted = [...clubs].sort((a, b) => byName.compare(a.SiteName ?? '', b.SiteName ?? ''));
+  const sorted = [...clubs].sort(byName);
   const isFavourite = (club: VenuesPO) => Boolean(favouriteId) && club.VenueID === favouriteId;
   return [...sorted.filter(isFavourite), ...sorted.filter((club) => !isFavourite(club))];
 }
