@@ -104,7 +104,7 @@ export async function startWithoutConnection(page: Page, context: BrowserContext
 /** The app's own built files: the phone has them (or the server answers for them) whatever happens to the servers. */
 function isAppFile(address: string): boolean {
   const { pathname } = new URL(address);
-  return pathname === '/' || pathname === '/index.html' || /^\/(assets|icons)\//.test(pathname) || /^\/[\w.-]+\.(js|webmanifest|svg)$/.test(pathname);
+  return pathname === '/' || pathname === '/index.html' || /^\/(assets|icons)\//.test(pathname) || /^\/[\w.-]+\.(js|webmanifest|png)$/.test(pathname);
 }
 
 /**

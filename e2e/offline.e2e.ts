@@ -63,7 +63,7 @@ test('starts the built app, cuts the network, reloads, and reaches the kept card
     return lists.flat();
   });
   expect(cached).toEqual(expect.arrayContaining(['/index.html', '/manifest.webmanifest', '/icons/icon-192.png']));
-  expect(cached.filter((address) => !/^\/(index\.html|manifest\.webmanifest|favicon\.svg|icons\/[\w.-]+|assets\/[\w.-]+)$/.test(address))).toEqual([]);
+  expect(cached.filter((address) => !/^\/(index\.html|manifest\.webmanifest|favicon\.png|icons\/[\w.-]+|assets\/[\w.-]+)$/.test(address))).toEqual([]);
 });
 
 test('a start with the network cut after the first load, before any sign-in, offers no card', async ({ page, context }) => {
