@@ -7,6 +7,9 @@ import { watch } from 'vue';
  * the member has moved focus meanwhile. Where the focused control goes away with the view it
  * was in (the login form after a sign-in, the preferences after SAVE), the title of what
  * replaced it takes focus, rather than the page's body.
+ *
+ * Focus moves once the new screen has been painted: focusing earlier makes the browser lay the
+ * screen out before its first frame, which a slow phone shows as a late screen.
  */
 export function followFocus(area: HTMLElement, visit: () => number): () => void {
   /** Waiting for a title to focus, and what had focus when the wait began. */
@@ -29,9 +32,23 @@ export function followFocus(area: HTMLElement, visit: () => number): () => void 
     title.focus({ preventScroll: true });
   }
 
+  let queued = false;
+  /** One look for the title after the next frame, however many changes came before it. */
+  function focusTitleSoon(): void {
+    if (queued) return;
+    queued = true;
+    const view = area.ownerDocument.defaultView;
+    const look = () => {
+      queued = false;
+      focusTitle();
+    };
+    if (view) view.requestAnimationFrame(() => view.setTimeout(look, 0));
+    else look();
+  }
+
   function wait(): void {
     waiting = { before: area.ownerDocument.activeElement };
-    focusTitle();
+    focusTitleSoon();
   }
 
   /** After the screen changed: a focused control that left with its view hands focus to the title. */
@@ -40,7 +57,7 @@ export function followFocus(area: HTMLElement, visit: () => number): () => void 
       lastFocused = null;
       wait();
     } else {
-      focusTitle();
+      focusTitleSoon();
     }
   }
 
@@ -54,6 +71,7 @@ export function followFocus(area: HTMLElement, visit: () => number): () => void 
   observer.observe(area, { childList: true, subtree: true });
   wait();
   return () => {
+    waiting = null;
     stopWatching();
     observer.disconnect();
     area.removeEventListener('focusin', remember);
