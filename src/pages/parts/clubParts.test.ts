@@ -35,7 +35,7 @@ describe('club header', () => {
     await flushPromises();
     const source = (wrapper: typeof own) => wrapper.find('.club-picture').attributes('src');
     expect(source(own)).toMatch(/1002/);
-    expect(source(other)).toMatch(/\/1\.svg$|^data:/);
+    expect(source(other)).toMatch(/\/1\.webp$|^data:/);
     expect(source(other)).not.toBe(source(own));
   });
 });

@@ -1,11 +1,13 @@
-import fallbackPicture from '../../images/clubs/1.svg';
+import fallbackPicture from '../../images/clubs/1.webp';
 
-// Each club's own picture is a file of its own, fetched only when a club shows it.
-const pictures = import.meta.glob<string>('../../images/clubs/*.svg', { eager: true, import: 'default' });
+// Each club's own picture is a file of its own, fetched only when a club shows it. They are
+// small raster files: a phone decodes those off its main thread, where an SVG picture costs a
+// document of its own each time a list of them first shows.
+const pictures = import.meta.glob<string>('../../images/clubs/*.webp', { eager: true, import: 'default' });
 
 /** The app's picture of a club by its id, or the picture named 1 for a club without one. */
 export function clubPicture(venueId: string | undefined): string {
-  return (venueId && pictures[`../../images/clubs/${venueId}.svg`]) || fallbackPicture;
+  return (venueId && pictures[`../../images/clubs/${venueId}.webp`]) || fallbackPicture;
 }
 
 export { fallbackPicture };
@@ -13,10 +15,7 @@ export { fallbackPicture };
 /** Held, so the decoded pictures stay in the page's image cache. */
 const warmed: HTMLImageElement[] = [];
 
-/**
- * Loads and decodes every club picture ahead of the clubs screen: an SVG picture costs the
- * phone a document of its own the first time it shows, too long for a list of them at once.
- */
+/** Fetches and decodes every club picture ahead of the clubs screen, so its list shows whole. */
 export function warmClubPictures(): void {
   if (warmed.length > 0) return;
   for (const src of new Set([fallbackPicture, ...Object.values(pictures)])) {
