@@ -113,12 +113,13 @@ function whenIdle(work: () => void): void {
 }
 
 /**
- * Once the home screen shows a signed-in member, every other screen's code is fetched when the
- * phone is next idle, so the member's tap finds it there.
+ * Once the home screen welcomes a signed-in member, every other screen's code is fetched when
+ * the phone is next idle, so the member's tap finds it there. Not while the first sign-in's
+ * contact preferences are shown: their SAVE is the member's next tap.
  */
 function prefetchWhenHome(screen: ScreenState): void {
   const stop = watch(
-    () => screen.ImHome === true && Boolean(screen.signedIn),
+    () => screen.ImHome === true && Boolean(screen.signedIn) && !screen.registerPrefs,
     (home) => {
       if (!home) return;
       stop();
