@@ -2,7 +2,6 @@ import { errorMessage } from '../../platform/errors';
 import type { Dialogs, Http, HttpResult, Log } from '../../platform/types';
 import type { RequestStamp } from '../common/requestStamp';
 import { maskSecrets } from '../common/masking';
-import { withStamp } from '../common/requestStamp';
 import { timedGet } from '../common/timedGet';
 import { lazyPart, type LazyPart, type PartLoader } from '../../platform/lazyPart';
 import { retryingImport } from '../../platform/codeFiles';
@@ -95,8 +94,7 @@ export class ZolmarConnection {
 
   private async autoConfigure(): Promise<ServerConfiguration | null> {
     this.deps.log.log('GetAPIURL()');
-    const address = withStamp(this.deps.autoConfigurationUrl(), this.deps.stamp.next());
-    const result = await this.get(address, AUTO_CONFIGURATION_TIMEOUT_MS);
+    const result = await this.get(this.deps.autoConfigurationUrl(), AUTO_CONFIGURATION_TIMEOUT_MS);
     const configuration = result.ok ? await this.reader.use((reader) => reader.readServerConfiguration(result.text), null) : null;
     if (result.ok) this.deps.log.log('Success');
     if (configuration) {
@@ -145,7 +143,7 @@ export class ZolmarConnection {
     const framed = frameRequest(text, accessKey, held);
     this.deps.log.log(maskSecrets(`sendRequest(${baseAddress}${framed})`));
     if (options.trace) options.trace.sent = true;
-    const result = await this.get(withStamp(baseAddress + framed, this.deps.stamp.next()), options.timeoutMs ?? REQUEST_TIMEOUT_MS);
+    const result = await this.get(baseAddress + framed, options.timeoutMs ?? REQUEST_TIMEOUT_MS);
     if (options.trace) options.trace.status = result.status;
     if (!result.ok) {
       this.deps.log.log(maskSecrets(`COMMS ERROR: ${result.description}`));
@@ -154,9 +152,9 @@ export class ZolmarConnection {
     return result.text;
   }
 
-  /** A client that refuses to start the request counts as a failed request, never as an error of the operation. */
+  /** A client that refuses to start the request counts as a failed request, never as an error of the operation; every GET carries its `_`. */
   private get(address: string, timeoutMs: number): Promise<HttpResult> {
-    return timedGet(this.deps.http, address, timeoutMs).catch(
+    return timedGet(this.deps.http, address, this.deps.stamp, timeoutMs).catch(
       (error: unknown): HttpResult => ({ ok: false, status: 0, text: '', description: errorMessage(error) }),
     );
   }
