@@ -6,7 +6,7 @@ import { timedGet } from '../common/timedGet';
 import { lazyPart, type LazyPart, type PartLoader } from '../../platform/lazyPart';
 import { retryingImport } from '../../platform/codeFiles';
 import type { ServerConfiguration } from './autoConfiguration';
-import { frameRequest } from './framing';
+import { frameRequest, type EndpointRequest } from './framing';
 import type { ReplyDocument } from './records';
 import type * as ReplyReader from './replyReader';
 import { SignInSession } from './signInSession';
@@ -111,18 +111,18 @@ export class ZolmarConnection {
   }
 
   /** The record form: resolves with the reply document (possibly without the element), or null on failure. */
-  async sendRequest(text: string, elementName: string, options: RequestOptions = {}): Promise<ReplyDocument | null> {
-    const reply = await this.send(text, options);
+  async sendRequest(request: EndpointRequest, elementName: string, options: RequestOptions = {}): Promise<ReplyDocument | null> {
+    const reply = await this.send(request, options);
     return reply === null ? null : this.reader.use((reader) => reader.replyToRecord(reply, elementName), null);
   }
 
   /** The status form: resolves with the status text, or null on failure or without status tags. */
-  async sendRequest2(text: string): Promise<string | null> {
-    const reply = await this.send(text, {});
+  async sendRequest2(request: EndpointRequest): Promise<string | null> {
+    const reply = await this.send(request, {});
     return reply === null ? null : this.reader.use((reader) => reader.cleanStatusReply(reply), null);
   }
 
-  private async send(text: string, options: RequestOptions): Promise<string | null> {
+  private async send(request: EndpointRequest, options: RequestOptions): Promise<string | null> {
     // The request goes as the member it was asked for, even when a sign-in or sign-out
     // comes while it waits for its auto-configuration: never as the next member.
     const held = this.session.held;
@@ -140,7 +140,7 @@ export class ZolmarConnection {
       if (!configuration) return null;
       ({ accessKey, baseAddress } = configuration);
     }
-    const framed = frameRequest(text, accessKey, held);
+    const framed = frameRequest(request, accessKey, held);
     this.deps.log.log(maskSecrets(`sendRequest(${baseAddress}${framed})`));
     if (options.trace) options.trace.sent = true;
     const result = await this.get(baseAddress + framed, options.timeoutMs ?? REQUEST_TIMEOUT_MS);

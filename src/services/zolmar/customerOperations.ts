@@ -1,7 +1,6 @@
 import { readableText } from '../common/texts';
 import { answered, missed, statusAnswer, type Answer } from './answer';
 import type { ZolmarContext } from './context';
-import { requestText } from './framing';
 import { CUSTOMER_TEXTS, type CustomerPO, type ReplyDocument } from './records';
 import { recordIn } from './replyReading';
 import type { SignInTicket } from './signInSession';
@@ -77,10 +76,13 @@ export async function signInAnswer(
     return { customer: session.hold(ticket, demo.MembershipNo, demo.Password) ? demo : null, unreachable: false };
   }
   const reply = await ctx.connection.sendRequest(
-    requestText(`${CUSTOMERS}/GetCustomer`, [
-      ['MembershipNo', username],
-      ['Password', password],
-    ]),
+    {
+      path: `${CUSTOMERS}/GetCustomer`,
+      parameters: [
+        ['MembershipNo', username],
+        ['Password', password],
+      ],
+    },
     'CustomerPO',
   );
   const verdict = statusAnswer(reply, 'CustomerPO');
@@ -104,7 +106,7 @@ export async function RefreshCustomer(
 /** As `RefreshCustomer`, telling a server that could not be reached from one that said no. */
 export async function refreshAnswer(ctx: ZolmarContext, ticket: SignInTicket = ctx.connection.session.current()): Promise<Answer<CustomerPO>> {
   ctx.log.log('GetCustomer()');
-  const reply = await ctx.connection.sendRequest(`${CUSTOMERS}/GetCustomer?`, 'CustomerPO');
+  const reply = await ctx.connection.sendRequest({ path: `${CUSTOMERS}/GetCustomer` }, 'CustomerPO');
   const verdict = statusAnswer(reply, 'CustomerPO');
   const customer = takeCustomer(ctx, reply, ticket);
   if (customer) return answered(customer);
