@@ -112,3 +112,21 @@ export async function refreshAnswer(ctx: ZolmarContext, ticket: SignInTicket = c
   if (customer) return answered(customer);
   return verdict.ok ? missed('refused') : verdict;
 }
+
+/**
+ * The sign-in operations as the client offers them, with its context given: the client takes
+ * them as they are, so a sign-in goes from the caller straight to its request here.
+ */
+export function signInOperations(ctx: ZolmarContext) {
+  return {
+    /** `ticket`: a sign-in the caller has started already; otherwise the call starts one. */
+    GetCustomer: (username: string, password: string, ticket?: SignInTicket): Promise<CustomerPO | null> => GetCustomer(ctx, username, password, ticket),
+    /** As `GetCustomer`, and whether the server could not be reached at all. */
+    GetCustomerAnswer: (username: string, password: string, ticket?: SignInTicket): Promise<SignInAnswer> => signInAnswer(ctx, username, password, ticket),
+    /** `ticket`: the sign-in the caller asks for; otherwise the one in force at the call. */
+    RefreshCustomer: (membershipNo?: string, password?: string, ticket?: SignInTicket): Promise<CustomerPO | null> => RefreshCustomer(ctx, membershipNo, password, ticket),
+    RefreshCustomerAnswer: (ticket?: SignInTicket): Promise<Answer<CustomerPO>> => refreshAnswer(ctx, ticket),
+  };
+}
+
+export type SignInOperations = ReturnType<typeof signInOperations>;
