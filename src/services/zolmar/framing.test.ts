@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { encodeQueryValue, frameRequest } from './framing';
 
@@ -44,5 +45,15 @@ describe('request framing', () => {
     ['a lone surrogate as U+FFFD, never an error', 'a\uD800b', 'a%EF%BF%BDb'],
   ])('percent-encodes %s', (_case, value, expected) => {
     expect(encodeQueryValue(value)).toBe(expected);
+  });
+
+  it('encodes any text to unreserved characters and %XX alone, which decode back to it', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary' }), (value) => {
+        const encoded = encodeQueryValue(value);
+        expect(encoded).toMatch(/^(?:[A-Za-z0-9._~-]|%[0-9A-F]{2})*$/);
+        expect(decodeURIComponent(encoded)).toBe(value);
+      }),
+    );
   });
 });

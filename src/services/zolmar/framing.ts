@@ -1,12 +1,19 @@
-import { wellFormed } from '../common/texts';
+const UTF8 = new TextEncoder();
+const UNRESERVED = /^[A-Za-z0-9._~-]$/;
 
 /**
- * Percent-encodes a query value the way RFC 3986 asks: everything but letters, digits and
- * "-._~" becomes "%XX" per UTF-8 byte, so a space is "%20" and "!*'()" are encoded too. A
- * lone surrogate goes as U+FFFD rather than failing the request.
+ * Percent-encodes a query value the way RFC 3986 asks: every byte of its UTF-8 form but
+ * letters, digits and "-._~" becomes "%XX", so a space is "%20" and "!*'()" are encoded too.
+ * A lone surrogate goes as U+FFFD, the UTF-8 encoder's own replacement, rather than failing
+ * the request.
  */
 export function encodeQueryValue(value: string): string {
-  return encodeURIComponent(wellFormed(String(value))).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  let encoded = '';
+  for (const byte of UTF8.encode(String(value))) {
+    const char = String.fromCharCode(byte);
+    encoded += UNRESERVED.test(char) ? char : `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+  }
+  return encoded;
 }
 
 export type QueryParameter = readonly [name: string, value: string];
