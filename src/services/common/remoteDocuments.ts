@@ -34,6 +34,13 @@ export function getJSON(deps: RemoteDocumentDependencies, url: string | null | u
   return document;
 }
 
+/** The remote documents as a service offers them, with its dependencies given. */
+export function remoteDocumentOperations(deps: RemoteDocumentDependencies) {
+  return {
+    getJSON: (url: string | null | undefined): Promise<JsonValue | null> => getJSON(deps, url),
+  };
+}
+
 /** The document, or undefined on a failure (already logged). */
 async function fetchDocument(deps: RemoteDocumentDependencies, url: string | null | undefined): Promise<JsonValue | undefined> {
   const { http, log, stamp } = deps;
