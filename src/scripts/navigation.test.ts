@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlatformName } from '../platform/types';
 import { createEventBus } from './events';
 import { createModals } from './modals';
-import { createNavigation, routeFromAddress } from './navigation';
+import { createNavigation, routeFromAddress, windowStack } from './navigation';
 import { createScreenState } from './screenState';
 
 function setup(platform: PlatformName = 'Android') {
@@ -140,5 +140,18 @@ describe('navigation', () => {
     ['#/pages/unknown', null],
   ])('reads the address %j as %j', (address, expected) => {
     expect(routeFromAddress(address)).toBe(expected);
+  });
+});
+
+describe('window stack', () => {
+  it('closes the newest first, skips one closed its own way, and answers false when none is open', () => {
+    const stack = windowStack();
+    const closed: string[] = [];
+    stack.openWindow(() => closed.push('first'));
+    const closedItself = stack.openWindow(() => closed.push('second'));
+    stack.openWindow(() => closed.push('third'));
+    closedItself();
+    expect([stack.closeNewest(), stack.closeNewest(), stack.closeNewest()]).toEqual([true, true, false]);
+    expect(closed).toEqual(['third', 'first']);
   });
 });

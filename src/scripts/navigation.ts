@@ -52,14 +52,9 @@ export interface CurrentRoute {
   visit: number;
 }
 
-export function createNavigation(deps: NavigationDependencies) {
-  const current = reactive<CurrentRoute>({ path: null, screen: null, scope: null, visit: 0 });
-  /** The windows open over the screen, the newest last: the back key closes the newest alone. */
-  const windows: (() => void)[] = [];
-  let routeAsked: (path: RoutePath) => void = () => undefined;
-
-  /** A direct route change: at once, without the delay. Setting the current route changes nothing. */
-  function setRoute(path: RoutePath): void {
+/** A direct route change: at once, without the delay. Setting the current route changes nothing. */
+export function routeSetter(deps: NavigationDependencies, current: CurrentRoute): (path: RoutePath) => void {
+  return (path) => {
     if (path === current.path) return;
     deps.screen.ImHome = false;
     deps.scrollToTop();
@@ -70,7 +65,40 @@ export function createNavigation(deps: NavigationDependencies) {
     current.scope = markRaw(scope);
     current.visit++;
     deps.showRoute(path);
+  };
+}
+
+/** The windows open over the screen, the newest last: the back key closes the newest alone. */
+export function windowStack() {
+  const windows: (() => void)[] = [];
+
+  /**
+   * A window opens over the screen; `close` hides it. Answers the function to call when it
+   * has closed by any other way, so a later back key does not reach for it.
+   */
+  function openWindow(close: () => void): () => void {
+    windows.push(close);
+    return () => {
+      const at = windows.indexOf(close);
+      if (at >= 0) windows.splice(at, 1);
+    };
   }
+
+  /** Closes the newest open window; false when none is open. */
+  function closeNewest(): boolean {
+    const newest = windows.pop();
+    newest?.();
+    return newest !== undefined;
+  }
+
+  return { openWindow, closeNewest };
+}
+
+export function createNavigation(deps: NavigationDependencies) {
+  const current = reactive<CurrentRoute>({ path: null, screen: null, scope: null, visit: 0 });
+  const setRoute = routeSetter(deps, current);
+  const windows = windowStack();
+  let routeAsked: (path: RoutePath) => void = () => undefined;
 
   /** Goes to "#" + a route path; after 200 ms except on iOS or where the platform cannot be read. */
   function navigate(address: string): void {
@@ -92,21 +120,7 @@ export function createNavigation(deps: NavigationDependencies) {
    * the screen stays; with nothing open, off home it leads home.
    */
   function onBackKeyDown(): void {
-    const newest = windows.pop();
-    if (newest) return newest();
-    goBack();
-  }
-
-  /**
-   * A window opens over the screen; `close` hides it. Answers the function to call when it
-   * has closed by any other way, so a later back key does not reach for it.
-   */
-  function openWindow(close: () => void): () => void {
-    windows.push(close);
-    return () => {
-      const at = windows.indexOf(close);
-      if (at >= 0) windows.splice(at, 1);
-    };
+    if (!windows.closeNewest()) goBack();
   }
 
   /** Hears, at once, each route `navigate` is asked for, before its delay; a later listener replaces the earlier one. */
@@ -114,7 +128,7 @@ export function createNavigation(deps: NavigationDependencies) {
     routeAsked = listener;
   }
 
-  return { current, setRoute, navigate, goBack, onBackKeyDown, openWindow, onRouteAsked };
+  return { current, setRoute, navigate, goBack, onBackKeyDown, openWindow: windows.openWindow, onRouteAsked };
 }
 
 export type Navigation = ReturnType<typeof createNavigation>;

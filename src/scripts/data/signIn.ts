@@ -60,52 +60,66 @@ export function beginSignIn(ctx: DataContext): { ticket: SignInTicket; stillLate
   };
 }
 
-export function createSignInOperations(ctx: DataContext): SignInOperations {
+/** A sign-in's member: the record, or why there is none; and whether it is still the latest sign-in. */
+interface MemberFetch {
+  member: CustomerPO | 'refused' | 'unreachable' | 'failed';
+  stillLatest(): boolean;
+}
+
+/**
+ * Starts a sign-in and fetches the member: the record, 'refused' when the server gave none,
+ * 'unreachable' when no answer came, or 'failed' when the attempt broke (logged); and
+ * whether it is still the latest sign-in.
+ */
+export async function fetchMember(ctx: DataContext, user: string, password: string): Promise<MemberFetch> {
   const { log } = ctx.app;
-
-  /**
-   * Starts a sign-in and fetches the member: the record, 'refused' when the server gave none,
-   * 'unreachable' when no answer came, or 'failed' when the attempt broke (logged); and
-   * whether it is still the latest sign-in.
-   */
-  async function fetchMember(user: string, password: string): Promise<{ member: CustomerPO | 'refused' | 'unreachable' | 'failed'; stillLatest(): boolean }> {
-    let stillLatest = () => true;
-    try {
-      log.log('Attempting login');
-      const { zolmar } = services(ctx);
-      const attempt = beginSignIn(ctx);
-      stillLatest = attempt.stillLatest;
-      await storeSecret(ctx, 'user', user);
-      await storeSecret(ctx, 'password', password);
-      const { customer, unreachable } = await zolmar.GetCustomerAnswer(user, pinFor(password), attempt.ticket);
-      return { member: customer ?? (unreachable ? 'unreachable' : 'refused'), stillLatest };
-    } catch (error) {
-      log.log(`ERROR: ${errorMessage(error)}`);
-      return { member: 'failed', stillLatest };
-    }
+  let stillLatest = () => true;
+  try {
+    log.log('Attempting login');
+    const { zolmar } = services(ctx);
+    const attempt = beginSignIn(ctx);
+    stillLatest = attempt.stillLatest;
+    await storeSecret(ctx, 'user', user);
+    await storeSecret(ctx, 'password', password);
+    const { customer, unreachable } = await zolmar.GetCustomerAnswer(user, pinFor(password), attempt.ticket);
+    return { member: customer ?? (unreachable ? 'unreachable' : 'refused'), stillLatest };
+  } catch (error) {
+    log.log(`ERROR: ${errorMessage(error)}`);
+    return { member: 'failed', stillLatest };
   }
+}
 
+/**
+ * A sign-in without a member. Only the server's no is a verdict on the details; without an
+ * answer the member is told there is no connection, at the automatic sign-in too, and the
+ * kept card may show.
+ */
+async function signInFailed(ctx: DataContext, why: Exclude<MemberFetch['member'], CustomerPO>, automatic: boolean): Promise<void> {
+  announce(ctx, 'loginFail');
+  if (why === 'refused' && !automatic) services(ctx).common.showMessage('Login Failed', 'Ensure your login details are correct');
+  if (why === 'unreachable') {
+    tellNoConnection(ctx);
+    await ctx.call('getOfflineCard');
+  }
+}
+
+/** A signed-in member: kept with their card, announced, and the club list fetched. */
+async function signInSucceeded(ctx: DataContext, member: CustomerPO): Promise<void> {
+  keepMember(ctx, member);
+  const cardKept = keepCard(ctx, member);
+  announce(ctx, 'loginSuccess');
+  await ctx.call('getVenues');
+  await cardKept;
+}
+
+export function createSignInOperations(ctx: DataContext): SignInOperations {
   const login = (user: string, password: string, automatic = false) =>
     guarded(ctx, async () => {
-      const { member, stillLatest } = await fetchMember(user, password);
+      const { member, stillLatest } = await fetchMember(ctx, user, password);
       if (!stillLatest()) return;
       ctx.state.serverUnreachable = member === 'unreachable';
-      if (typeof member === 'string') {
-        announce(ctx, 'loginFail');
-        // Only the server's no is a verdict on the details; without an answer the member is
-        // told there is no connection, at the automatic sign-in too, and the kept card may show.
-        if (member === 'refused' && !automatic) services(ctx).common.showMessage('Login Failed', 'Ensure your login details are correct');
-        if (member === 'unreachable') {
-          tellNoConnection(ctx);
-          await ctx.call('getOfflineCard');
-        }
-        return;
-      }
-      keepMember(ctx, member);
-      const cardKept = keepCard(ctx, member);
-      announce(ctx, 'loginSuccess');
-      await ctx.call('getVenues');
-      await cardKept;
+      if (typeof member === 'string') await signInFailed(ctx, member, automatic);
+      else await signInSucceeded(ctx, member);
     });
 
   const autoLogin = () =>
@@ -117,7 +131,7 @@ export function createSignInOperations(ctx: DataContext): SignInOperations {
         announce(ctx, 'loginFail');
         return;
       }
-      log.log('Got user credentials');
+      ctx.app.log.log('Got user credentials');
       await login(credentials.user, credentials.password, true);
     });
 

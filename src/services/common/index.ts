@@ -1,6 +1,6 @@
 export { CommonService } from './commonService';
 export type { CommonDependencies } from './commonService';
-export { RequestStamp, withStamp } from './requestStamp';
+export { RequestStamp } from './requestStamp';
 export { createMaskedLog } from './maskedLog';
 export { maskSecrets, MASK } from './masking';
 export { timedGet } from './timedGet';

@@ -2,7 +2,7 @@
 // tidiers and distances: the sign-in form needs none, so they are fetched after start-up
 // as a part of their own (see `CommonService`).
 import { FileOperations, type FileOperationDependencies } from './fileOperations';
-import { getJSON, type RemoteDocumentDependencies } from './remoteDocuments';
+import { remoteDocumentOperations, type RemoteDocumentDependencies } from './remoteDocuments';
 
 export { FileOperations } from './fileOperations';
 export { getJSON } from './remoteDocuments';
@@ -21,6 +21,6 @@ export function createWaitingOperations(deps: FileOperationDependencies & Remote
     checkFileExists: (localName: string, remoteAddress: string) => files.checkFileExists(localName, remoteAddress),
     readLog: () => files.readLog(),
     clearLog: () => files.clearLog(),
-    getJSON: (url: string | null | undefined) => getJSON(deps, url),
+    ...remoteDocumentOperations(deps),
   };
 }

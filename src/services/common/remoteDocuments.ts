@@ -1,6 +1,6 @@
 import type { Http, HttpResult, Log } from '../../platform/types';
 import { parseJson, type JsonValue } from './json';
-import { withStamp, type RequestStamp } from './requestStamp';
+import type { RequestStamp } from './requestStamp';
 import { timedGet } from './timedGet';
 
 export const DOCUMENT_TIMEOUT_MS = 3000;
@@ -34,6 +34,13 @@ export function getJSON(deps: RemoteDocumentDependencies, url: string | null | u
   return document;
 }
 
+/** The remote documents as a service offers them, with its dependencies given. */
+export function remoteDocumentOperations(deps: RemoteDocumentDependencies) {
+  return {
+    getJSON: (url: string | null | undefined): Promise<JsonValue | null> => getJSON(deps, url),
+  };
+}
+
 /** The document, or undefined on a failure (already logged). */
 async function fetchDocument(deps: RemoteDocumentDependencies, url: string | null | undefined): Promise<JsonValue | undefined> {
   const { http, log, stamp } = deps;
@@ -45,7 +52,7 @@ async function fetchDocument(deps: RemoteDocumentDependencies, url: string | nul
   if (!url) return failed(0, 'No address');
   let reply: HttpResult;
   try {
-    reply = await timedGet(http, withStamp(url, stamp.next()), DOCUMENT_TIMEOUT_MS);
+    reply = await timedGet(http, url, stamp, DOCUMENT_TIMEOUT_MS);
   } catch (error) {
     // The client threw instead of starting the request.
     log.log(`ERROR: ${String(error)}`);

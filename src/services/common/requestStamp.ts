@@ -15,8 +15,3 @@ export class RequestStamp {
     return this.nextValue++;
   }
 }
-
-/** Appends a `_` value to an address, with "?" when it has no query yet and "&" otherwise. */
-export function withStamp(address: string, stamp: number): string {
-  return `${address}${address.includes('?') ? '&' : '?'}_=${stamp}`;
-}

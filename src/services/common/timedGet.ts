@@ -1,12 +1,20 @@
 import { errorMessage } from '../../platform/errors';
 import type { Http, HttpResult } from '../../platform/types';
+import type { RequestStamp } from './requestStamp';
+
+/** Appends a `_` value to an address, with "?" when it has no query yet and "&" otherwise. */
+function withStamp(address: string, stamp: number): string {
+  return `${address}${address.includes('?') ? '&' : '?'}_=${stamp}`;
+}
 
 /**
- * A GET bounded by our own timer as well as the platform's: whatever the shell's HTTP layer
+ * A GET of `address` with the run's next `_` value, so no cache can answer it with an older
+ * reply, bounded by our own timer as well as the platform's: whatever the shell's HTTP layer
  * does, the caller hears within `timeoutMs`, and a reply that comes later is dropped.
  * Rejects only when the client throws instead of starting the request.
  */
-export function timedGet(http: Http, url: string, timeoutMs: number): Promise<HttpResult> {
+export function timedGet(http: Http, address: string, stamp: RequestStamp, timeoutMs: number): Promise<HttpResult> {
+  const url = withStamp(address, stamp.next());
   return new Promise((resolve, reject) => {
     let settled = false;
     const timer = setTimeout(() => {

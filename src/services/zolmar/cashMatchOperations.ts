@@ -1,6 +1,5 @@
 import { answered, missed, statusTextAnswer, type Answer } from './answer';
 import type { ZolmarContext } from './context';
-import { requestText } from './framing';
 import { CASH_MATCH_TEXTS, type CashMatchPO } from './records';
 import { listIn } from './replyReading';
 
@@ -12,7 +11,7 @@ export async function RedeemCashMatchOffer(ctx: ZolmarContext, cashMatchId: stri
 /** As `RedeemCashMatchOffer`, telling a server that could not be reached from one that said no. */
 export async function redeemAnswer(ctx: ZolmarContext, cashMatchId: string): Promise<Answer<true>> {
   ctx.log.log('Redeem Cash Match Offer');
-  return statusTextAnswer(await ctx.connection.sendRequest2(requestText('/customers.asmx/RedeemCashMatchOffer', [['CashMatchID', cashMatchId]])));
+  return statusTextAnswer(await ctx.connection.sendRequest2({ path: '/customers.asmx/RedeemCashMatchOffer', parameters: [['CashMatchID', cashMatchId]] }));
 }
 
 /** The reward offers open to the member, or null when there are none to be had. */
@@ -27,7 +26,7 @@ export async function GetCustomerCashMatchOffers(ctx: ZolmarContext, brand: stri
  */
 export async function offersAnswer(ctx: ZolmarContext, brand: string): Promise<Answer<CashMatchPO[]>> {
   ctx.log.log('Get Cash Match Offers');
-  const reply = await ctx.connection.sendRequest(requestText('/customers.asmx/GetCustomerCashMatchOffers', [], brand), 'ArrayOfCashMatchPO');
+  const reply = await ctx.connection.sendRequest({ path: '/customers.asmx/GetCustomerCashMatchOffers', rawFragment: brand }, 'ArrayOfCashMatchPO');
   // An empty list comes as an empty wrapper, which the record tree holds as no value.
   if (reply === null || reply.ArrayOfCashMatchPO === undefined) return missed('unreachable');
   return answered(listIn<CashMatchPO>(reply, 'ArrayOfCashMatchPO', 'CashMatchPO', CASH_MATCH_TEXTS));

@@ -2,12 +2,11 @@ import { errorMessage } from '../../platform/errors';
 import type { Dialogs, Http, HttpResult, Log } from '../../platform/types';
 import type { RequestStamp } from '../common/requestStamp';
 import { maskSecrets } from '../common/masking';
-import { withStamp } from '../common/requestStamp';
 import { timedGet } from '../common/timedGet';
 import { lazyPart, type LazyPart, type PartLoader } from '../../platform/lazyPart';
 import { retryingImport } from '../../platform/codeFiles';
 import type { ServerConfiguration } from './autoConfiguration';
-import { frameRequest } from './framing';
+import { frameRequest, type EndpointRequest } from './framing';
 import type { ReplyDocument } from './records';
 import type * as ReplyReader from './replyReader';
 import { SignInSession } from './signInSession';
@@ -95,8 +94,7 @@ export class ZolmarConnection {
 
   private async autoConfigure(): Promise<ServerConfiguration | null> {
     this.deps.log.log('GetAPIURL()');
-    const address = withStamp(this.deps.autoConfigurationUrl(), this.deps.stamp.next());
-    const result = await this.get(address, AUTO_CONFIGURATION_TIMEOUT_MS);
+    const result = await this.get(this.deps.autoConfigurationUrl(), AUTO_CONFIGURATION_TIMEOUT_MS);
     const configuration = result.ok ? await this.reader.use((reader) => reader.readServerConfiguration(result.text), null) : null;
     if (result.ok) this.deps.log.log('Success');
     if (configuration) {
@@ -113,18 +111,18 @@ export class ZolmarConnection {
   }
 
   /** The record form: resolves with the reply document (possibly without the element), or null on failure. */
-  async sendRequest(text: string, elementName: string, options: RequestOptions = {}): Promise<ReplyDocument | null> {
-    const reply = await this.send(text, options);
+  async sendRequest(request: EndpointRequest, elementName: string, options: RequestOptions = {}): Promise<ReplyDocument | null> {
+    const reply = await this.send(request, options);
     return reply === null ? null : this.reader.use((reader) => reader.replyToRecord(reply, elementName), null);
   }
 
   /** The status form: resolves with the status text, or null on failure or without status tags. */
-  async sendRequest2(text: string): Promise<string | null> {
-    const reply = await this.send(text, {});
+  async sendRequest2(request: EndpointRequest): Promise<string | null> {
+    const reply = await this.send(request, {});
     return reply === null ? null : this.reader.use((reader) => reader.cleanStatusReply(reply), null);
   }
 
-  private async send(text: string, options: RequestOptions): Promise<string | null> {
+  private async send(request: EndpointRequest, options: RequestOptions): Promise<string | null> {
     // The request goes as the member it was asked for, even when a sign-in or sign-out
     // comes while it waits for its auto-configuration: never as the next member.
     const held = this.session.held;
@@ -142,10 +140,10 @@ export class ZolmarConnection {
       if (!configuration) return null;
       ({ accessKey, baseAddress } = configuration);
     }
-    const framed = frameRequest(text, accessKey, held);
+    const framed = frameRequest(request, accessKey, held);
     this.deps.log.log(maskSecrets(`sendRequest(${baseAddress}${framed})`));
     if (options.trace) options.trace.sent = true;
-    const result = await this.get(withStamp(baseAddress + framed, this.deps.stamp.next()), options.timeoutMs ?? REQUEST_TIMEOUT_MS);
+    const result = await this.get(baseAddress + framed, options.timeoutMs ?? REQUEST_TIMEOUT_MS);
     if (options.trace) options.trace.status = result.status;
     if (!result.ok) {
       this.deps.log.log(maskSecrets(`COMMS ERROR: ${result.description}`));
@@ -154,9 +152,9 @@ export class ZolmarConnection {
     return result.text;
   }
 
-  /** A client that refuses to start the request counts as a failed request, never as an error of the operation. */
+  /** A client that refuses to start the request counts as a failed request, never as an error of the operation; every GET carries its `_`. */
   private get(address: string, timeoutMs: number): Promise<HttpResult> {
-    return timedGet(this.deps.http, address, timeoutMs).catch(
+    return timedGet(this.deps.http, address, this.deps.stamp, timeoutMs).catch(
       (error: unknown): HttpResult => ({ ok: false, status: 0, text: '', description: errorMessage(error) }),
     );
   }

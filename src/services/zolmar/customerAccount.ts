@@ -3,7 +3,7 @@ import { readableText } from '../common/texts';
 import { answered, statusAnswer, type Answer } from './answer';
 import type { ZolmarContext } from './context';
 import { CUSTOMERS, customerIn, takeCustomer } from './customerOperations';
-import { requestText, type QueryParameter } from './framing';
+import type { QueryParameter } from './framing';
 import { EMAIL_ALREADY_REGISTERED, keepTexts, PREFERENCE_TEXTS, textOf, type ChannelPreferencesPO, type CustomerPO, type RecordValue, type ReplyDocument } from './records';
 import { recordIn, statusOf } from './replyReading';
 import type { SignInTicket } from './signInSession';
@@ -35,22 +35,25 @@ export async function SignUp(
   ctx.dialogs.showProgress({ message: 'Please wait..', dismissible: false });
   const blank = ' ';
   const reply = await ctx.connection.sendRequest(
-    requestText(`${CUSTOMERS}/SignUp`, [
-      ['Title', title],
-      ['Firstname', firstName],
-      ['Surname', lastName],
-      ['Email', email],
-      ['Postcode', postcode],
-      ['BirthDate', serverDate(dateOfBirth)],
-      ['VenueID', ctx.settings.defaultClub],
-      ['MobileTelephone', blank],
-      ['Address1', blank],
-      ['Address2', blank],
-      ['Address3', blank],
-      ['Town', blank],
-      ['County', blank],
-      ['HomeTelephone', blank],
-    ]),
+    {
+      path: `${CUSTOMERS}/SignUp`,
+      parameters: [
+        ['Title', title],
+        ['Firstname', firstName],
+        ['Surname', lastName],
+        ['Email', email],
+        ['Postcode', postcode],
+        ['BirthDate', serverDate(dateOfBirth)],
+        ['VenueID', ctx.settings.defaultClub],
+        ['MobileTelephone', blank],
+        ['Address1', blank],
+        ['Address2', blank],
+        ['Address3', blank],
+        ['Town', blank],
+        ['County', blank],
+        ['HomeTelephone', blank],
+      ],
+    },
     'CustomerPO',
   );
   ctx.dialogs.hideProgress();
@@ -77,10 +80,13 @@ export async function SignUp(
 export async function ChangeCustomerPassword(ctx: ZolmarContext, newPassword: string): Promise<void> {
   ctx.log.log('ChangeCustomerPassword()');
   const reply = await ctx.connection.sendRequest(
-    requestText(`${CUSTOMERS}/ChangeCustomerPassword`, [
-      ['oldpassword', ctx.connection.session.held.password ?? ''],
-      ['newpassword', newPassword],
-    ]),
+    {
+      path: `${CUSTOMERS}/ChangeCustomerPassword`,
+      parameters: [
+        ['oldpassword', ctx.connection.session.held.password ?? ''],
+        ['newpassword', newPassword],
+      ],
+    },
     'CustomerPO',
   );
   const status = statusOf(customerIn(reply));
@@ -120,7 +126,7 @@ export async function changeDetailsAnswer(ctx: ZolmarContext, customer: Customer
     ['facebookID', orNull(customer.FaceBookID)],
     ['favvenueid', orNull(customer.FavVenueID)],
   ];
-  const reply = await ctx.connection.sendRequest(requestText(`${CUSTOMERS}/ChangeCustomerDetailsFull`, parameters), 'CustomerDataChangePO');
+  const reply = await ctx.connection.sendRequest({ path: `${CUSTOMERS}/ChangeCustomerDetailsFull`, parameters }, 'CustomerDataChangePO');
   if (!recordIn(reply, 'CustomerDataChangePO')) ctx.log.log(`ERROR: ${reply === null ? 'details change request failed' : 'details change reply holds no CustomerDataChangePO'}`);
   const verdict = statusAnswer(reply, 'CustomerDataChangePO');
   return verdict.ok ? answered(true) : verdict;
@@ -141,7 +147,7 @@ function preferencesAnswer(document: ReplyDocument | null): Answer<ChannelPrefer
 
 export async function GetContactPreferences(ctx: ZolmarContext, _membershipNo?: string): Promise<ChannelPreferencesPO | null> {
   ctx.log.log('GET PREFS');
-  return takePreferences(await ctx.connection.sendRequest(`${CUSTOMERS}/GetCustomerChannelPreferences?`, 'ChannelPreferencesPO'));
+  return takePreferences(await ctx.connection.sendRequest({ path: `${CUSTOMERS}/GetCustomerChannelPreferences` }, 'ChannelPreferencesPO'));
 }
 
 export async function SetContactPreferences(
@@ -158,13 +164,16 @@ export async function setPreferencesAnswer(ctx: ZolmarContext, preferences: Chan
   ctx.log.log('SET PREFS');
   const wire = (value: RecordValue | undefined) => (typeof value === 'boolean' ? String(value) : (textOf(value) ?? '').trim());
   const reply = await ctx.connection.sendRequest(
-    requestText(`${CUSTOMERS}/SetCustomerChannelPreferences`, [
-      ['Mail', wire(preferences.DirectMail)],
-      ['Email', wire(preferences.Email)],
-      ['SMS', wire(preferences.SMS)],
-      ['Push', wire(preferences.PushBroadcast)],
-      ['Telephone', wire(preferences.Other)],
-    ]),
+    {
+      path: `${CUSTOMERS}/SetCustomerChannelPreferences`,
+      parameters: [
+        ['Mail', wire(preferences.DirectMail)],
+        ['Email', wire(preferences.Email)],
+        ['SMS', wire(preferences.SMS)],
+        ['Push', wire(preferences.PushBroadcast)],
+        ['Telephone', wire(preferences.Other)],
+      ],
+    },
     'ChannelPreferencesPO',
   );
   return preferencesAnswer(reply);
@@ -172,7 +181,7 @@ export async function setPreferencesAnswer(ctx: ZolmarContext, preferences: Chan
 
 export async function isSignedIn(ctx: ZolmarContext, membershipNo: string): Promise<boolean> {
   ctx.log.log('Check user is signed in');
-  return (await ctx.connection.sendRequest2(requestText(`${CUSTOMERS}/IsSignedIn`, [['MembershipNumber', membershipNo]]))) === '0';
+  return (await ctx.connection.sendRequest2({ path: `${CUSTOMERS}/IsSignedIn`, parameters: [['MembershipNumber', membershipNo]] })) === '0';
 }
 
 export async function RegisterCustomerAttendance(
@@ -184,12 +193,15 @@ export async function RegisterCustomerAttendance(
 ): Promise<string | null> {
   ctx.log.log(`RegisterCustomerAttendance(${membershipNo}, ${venueSSID}, ${visitDate}, ${minutes})`);
   const reply = await ctx.connection.sendRequest(
-    requestText(`${CUSTOMERS}/RegisterCustomerMinutes`, [
-      ['MembershipNumber', membershipNo],
-      ['VenueSSID', venueSSID],
-      ['VisitDate', serverDate(visitDate)],
-      ['Minutes', minutes],
-    ]),
+    {
+      path: `${CUSTOMERS}/RegisterCustomerMinutes`,
+      parameters: [
+        ['MembershipNumber', membershipNo],
+        ['VenueSSID', venueSSID],
+        ['VisitDate', serverDate(visitDate)],
+        ['Minutes', minutes],
+      ],
+    },
     'AddVisitPO',
   );
   return statusOf(recordIn(reply, 'AddVisitPO'));

@@ -1,7 +1,6 @@
 import { readableText } from '../common/texts';
 import { answered, missed, statusAnswer, type Answer } from './answer';
 import type { ZolmarContext } from './context';
-import { requestText } from './framing';
 import { CUSTOMER_TEXTS, type CustomerPO, type ReplyDocument } from './records';
 import { recordIn } from './replyReading';
 import type { SignInTicket } from './signInSession';
@@ -77,10 +76,13 @@ export async function signInAnswer(
     return { customer: session.hold(ticket, demo.MembershipNo, demo.Password) ? demo : null, unreachable: false };
   }
   const reply = await ctx.connection.sendRequest(
-    requestText(`${CUSTOMERS}/GetCustomer`, [
-      ['MembershipNo', username],
-      ['Password', password],
-    ]),
+    {
+      path: `${CUSTOMERS}/GetCustomer`,
+      parameters: [
+        ['MembershipNo', username],
+        ['Password', password],
+      ],
+    },
     'CustomerPO',
   );
   const verdict = statusAnswer(reply, 'CustomerPO');
@@ -104,9 +106,27 @@ export async function RefreshCustomer(
 /** As `RefreshCustomer`, telling a server that could not be reached from one that said no. */
 export async function refreshAnswer(ctx: ZolmarContext, ticket: SignInTicket = ctx.connection.session.current()): Promise<Answer<CustomerPO>> {
   ctx.log.log('GetCustomer()');
-  const reply = await ctx.connection.sendRequest(`${CUSTOMERS}/GetCustomer?`, 'CustomerPO');
+  const reply = await ctx.connection.sendRequest({ path: `${CUSTOMERS}/GetCustomer` }, 'CustomerPO');
   const verdict = statusAnswer(reply, 'CustomerPO');
   const customer = takeCustomer(ctx, reply, ticket);
   if (customer) return answered(customer);
   return verdict.ok ? missed('refused') : verdict;
 }
+
+/**
+ * The sign-in operations as the client offers them, with its context given: the client takes
+ * them as they are, so a sign-in goes from the caller straight to its request here.
+ */
+export function signInOperations(ctx: ZolmarContext) {
+  return {
+    /** `ticket`: a sign-in the caller has started already; otherwise the call starts one. */
+    GetCustomer: (username: string, password: string, ticket?: SignInTicket): Promise<CustomerPO | null> => GetCustomer(ctx, username, password, ticket),
+    /** As `GetCustomer`, and whether the server could not be reached at all. */
+    GetCustomerAnswer: (username: string, password: string, ticket?: SignInTicket): Promise<SignInAnswer> => signInAnswer(ctx, username, password, ticket),
+    /** `ticket`: the sign-in the caller asks for; otherwise the one in force at the call. */
+    RefreshCustomer: (membershipNo?: string, password?: string, ticket?: SignInTicket): Promise<CustomerPO | null> => RefreshCustomer(ctx, membershipNo, password, ticket),
+    RefreshCustomerAnswer: (ticket?: SignInTicket): Promise<Answer<CustomerPO>> => refreshAnswer(ctx, ticket),
+  };
+}
+
+export type SignInOperations = ReturnType<typeof signInOperations>;

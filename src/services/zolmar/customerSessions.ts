@@ -1,5 +1,4 @@
 import type { ZolmarContext } from './context';
-import { requestText } from './framing';
 import type { CustomerDataChangePO, GetCustomerSessionsPO } from './records';
 import { listIn, recordIn } from './replyReading';
 
@@ -7,7 +6,7 @@ import { listIn, recordIn } from './replyReading';
 export async function GetCustomerSessions(ctx: ZolmarContext): Promise<GetCustomerSessionsPO[] | null> {
   ctx.log.log('GetCustomerSessions()');
   // The server names the endpoint in the singular and its reply in the plural.
-  const reply = await ctx.connection.sendRequest(requestText('/customers.asmx/GetCustomerSession'), 'ArrayOfGetCustomerSessionsPO');
+  const reply = await ctx.connection.sendRequest({ path: '/customers.asmx/GetCustomerSession' }, 'ArrayOfGetCustomerSessionsPO');
   // Handed on whole: no field of a booking is read here.
   const sessions = listIn<GetCustomerSessionsPO>(reply, 'ArrayOfGetCustomerSessionsPO', 'GetCustomerSessionsPO', []);
   if (sessions.length > 0) return sessions;
@@ -25,11 +24,14 @@ export async function SetCustomerSession(
 ): Promise<CustomerDataChangePO | null> {
   ctx.log.log(`SetCustomerSessions(${sessionTemplateId}, ${attendingStatus}, ${dateToAttend})`);
   const reply = await ctx.connection.sendRequest(
-    requestText('/customers.asmx/SetCustomerSession', [
-      ['SessionTemplateID', sessionTemplateId],
-      ['AttendingStatus', attendingStatus],
-      ['DateToAttend', dateToAttend],
-    ]),
+    {
+      path: '/customers.asmx/SetCustomerSession',
+      parameters: [
+        ['SessionTemplateID', sessionTemplateId],
+        ['AttendingStatus', attendingStatus],
+        ['DateToAttend', dateToAttend],
+      ],
+    },
     'CustomerDataChangePO',
   );
   return recordIn<CustomerDataChangePO>(reply, 'CustomerDataChangePO');

@@ -1,5 +1,4 @@
 import type { ZolmarContext } from './context';
-import { requestText } from './framing';
 import { asList, CUSTOMER_VOUCHER_TEXTS, isRecord, keepTexts, type CustomerVoucherPO, type RecordValue, type VoucherTemplatePO } from './records';
 import { readServerDateTime } from './serverDateTime';
 import { GetVoucher } from './voucherTemplate';
@@ -20,7 +19,7 @@ type VoucherReply = { kind: 'failed' } | { kind: 'empty' } | { kind: 'value'; va
 
 async function requestVouchers(ctx: ZolmarContext): Promise<VoucherReply> {
   ctx.log.log('GetCustomerVouchers()');
-  const reply = await ctx.connection.sendRequest(requestText('/customers.asmx/GetCustomerVouchers'), 'ArrayOfCustomerVoucherPO');
+  const reply = await ctx.connection.sendRequest({ path: '/customers.asmx/GetCustomerVouchers' }, 'ArrayOfCustomerVoucherPO');
   const wrapper = reply?.ArrayOfCustomerVoucherPO;
   if (wrapper === null) return { kind: 'empty' };
   if (!isRecord(wrapper)) return { kind: 'failed' };

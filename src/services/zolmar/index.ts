@@ -7,5 +7,6 @@ export type { SignInAnswer } from './customerOperations';
 export type { CustomerVouchers } from './customerVouchers';
 export type { VoucherWithTemplate } from './voucherTemplate';
 export * from './records';
-export { encodeQueryValue, requestText } from './framing';
+export { encodeQueryValue } from './framing';
+export type { EndpointRequest } from './framing';
 export type { Answer, Miss } from './answer';

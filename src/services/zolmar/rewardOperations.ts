@@ -2,7 +2,6 @@ import { errorMessage } from '../../platform/errors';
 import { REQUEST_TIMEOUT_MS, type RequestTrace } from './connection';
 import type { ZolmarContext } from './context';
 import { customerIn, CUSTOMERS } from './customerOperations';
-import { requestText } from './framing';
 import type { AdjustCustomerRewardsPO } from './records';
 import { recordIn, statusOf } from './replyReading';
 import { beginCredit, beginResend, GRACE_MS, settleCredit, type Credit, type PointsBooks, type Settlement } from './storedPoints';
@@ -25,10 +24,13 @@ const booksOf = (ctx: ZolmarContext): PointsBooks => ({ store: ctx.keyValueStore
 async function sendCredit(ctx: ZolmarContext, member: string, amount: number, reason: string, onOverdue: () => void): Promise<Adjustment> {
   const trace: RequestTrace = { sent: false, status: 0 };
   const reply = ctx.connection.sendRequest(
-    requestText(`${CUSTOMERS}/AdjustCustomerRewardsBalance`, [
-      ['Amount', String(amount)],
-      ['Reason', reason],
-    ]),
+    {
+      path: `${CUSTOMERS}/AdjustCustomerRewardsBalance`,
+      parameters: [
+        ['Amount', String(amount)],
+        ['Reason', reason],
+      ],
+    },
     'AdjustCustomerRewardsPO',
     { member, timeoutMs: GRACE_MS, trace },
   );
@@ -69,7 +71,7 @@ async function inBooks<T>(ctx: ZolmarContext, change: () => Promise<T>, failed: 
 /** The member's balance as the server holds it now, for settling credits in doubt; null when it cannot be read. */
 async function readBalance(ctx: ZolmarContext, member: string): Promise<number | null> {
   ctx.log.log('GetCustomer(): the points balance');
-  const customer = customerIn(await ctx.connection.sendRequest(`${CUSTOMERS}/GetCustomer?`, 'CustomerPO', { member }));
+  const customer = customerIn(await ctx.connection.sendRequest({ path: `${CUSTOMERS}/GetCustomer` }, 'CustomerPO', { member }));
   const points = customer?.StatusID === '0' ? customer.Points : undefined;
   return typeof points === 'string' && /^[0-9]+$/.test(points) && Number.isSafeInteger(Number(points)) ? Number(points) : null;
 }

@@ -1,5 +1,4 @@
 import type { ZolmarContext } from './context';
-import { requestText } from './framing';
 import { readCopy, saveCopy, sessionsFileName, VENUES_FILE } from './offlineCopies';
 import { SESSION_TEXTS, VENUE_TEXTS, type SessionTemplatePO, type VenuesPO } from './records';
 import { listIn } from './replyReading';
@@ -11,7 +10,7 @@ import { formatSession } from './sessionTimes';
  */
 export async function GetVenues(ctx: ZolmarContext, brand: string, save: boolean): Promise<VenuesPO[] | null> {
   ctx.log.log('GetVenues()');
-  const reply = await ctx.connection.sendRequest(requestText('/venues.asmx/GetVenues', [], brand), 'ArrayOfVenuesPO');
+  const reply = await ctx.connection.sendRequest({ path: '/venues.asmx/GetVenues', rawFragment: brand }, 'ArrayOfVenuesPO');
   if (reply === null) return readCopy<VenuesPO>(ctx, VENUES_FILE);
   const venues = listIn<VenuesPO>(reply, 'ArrayOfVenuesPO', 'VenuesPO', VENUE_TEXTS);
   if (venues.length === 0) return null;
@@ -27,7 +26,7 @@ export async function GetVenueSessions(ctx: ZolmarContext, venueId: string): Pro
   ctx.log.log('GetVenueSessions()');
   const fileName = sessionsFileName(venueId);
   const reply = await ctx.connection.sendRequest(
-    requestText('/venues.asmx/GetVenueSessions', [['VenueID', venueId]]),
+    { path: '/venues.asmx/GetVenueSessions', parameters: [['VenueID', venueId]] },
     'ArrayOfSessionTemplatePO',
   );
   if (reply === null) return readCopy<SessionTemplatePO>(ctx, fileName);

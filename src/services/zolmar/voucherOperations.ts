@@ -1,16 +1,16 @@
 import type { ZolmarContext } from './context';
-import { requestText } from './framing';
+import type { EndpointRequest } from './framing';
 import type { UpdateVoucherPO } from './records';
 import { recordIn, statusOf } from './replyReading';
 
-async function updateVoucher(ctx: ZolmarContext, text: string): Promise<string | null> {
-  const reply = await ctx.connection.sendRequest(text, 'UpdateVoucherPO');
+async function updateVoucher(ctx: ZolmarContext, request: EndpointRequest): Promise<string | null> {
+  const reply = await ctx.connection.sendRequest(request, 'UpdateVoucherPO');
   return statusOf(recordIn<UpdateVoucherPO>(reply, 'UpdateVoucherPO'));
 }
 
 /** An empty status says nothing, so it counts as no answer. */
-async function statusRequest(ctx: ZolmarContext, text: string): Promise<string | null> {
-  const status = await ctx.connection.sendRequest2(text);
+async function statusRequest(ctx: ZolmarContext, request: EndpointRequest): Promise<string | null> {
+  const status = await ctx.connection.sendRequest2(request);
   return status === null || status === '' ? null : status;
 }
 
@@ -19,11 +19,14 @@ export async function AssignVoucher(ctx: ZolmarContext, voucherTemplateId: strin
   ctx.log.log(`AssignVoucher(${voucherTemplateId}, ${sessionTemplateId}, ${dateToUse})`);
   return updateVoucher(
     ctx,
-    requestText('/customers.asmx/AssignVoucher', [
-      ['SessionTemplateID', sessionTemplateId],
-      ['VoucherTemplateID', voucherTemplateId],
-      ['DateToUse', dateToUse],
-    ]),
+    {
+      path: '/customers.asmx/AssignVoucher',
+      parameters: [
+        ['SessionTemplateID', sessionTemplateId],
+        ['VoucherTemplateID', voucherTemplateId],
+        ['DateToUse', dateToUse],
+      ],
+    },
   );
 }
 
@@ -31,25 +34,31 @@ export async function UnAssignVoucher(ctx: ZolmarContext, voucherTemplateId: str
   ctx.log.log('UnAssignVoucher()');
   return updateVoucher(
     ctx,
-    requestText('/customers.asmx/UnAssignVoucher', [
-      ['SessionTemplateID', sessionTemplateId],
-      ['VoucherTemplateID', voucherTemplateId],
-    ]),
+    {
+      path: '/customers.asmx/UnAssignVoucher',
+      parameters: [
+        ['SessionTemplateID', sessionTemplateId],
+        ['VoucherTemplateID', voucherTemplateId],
+      ],
+    },
   );
 }
 
 export async function RejectVoucher(ctx: ZolmarContext, voucherTemplateId: string): Promise<string | null> {
   ctx.log.log(`RejectVoucher(${voucherTemplateId})`);
-  return statusRequest(ctx, requestText('/customers.asmx/RejectVoucher', [['VoucherTemplateID', voucherTemplateId]]));
+  return statusRequest(ctx, { path: '/customers.asmx/RejectVoucher', parameters: [['VoucherTemplateID', voucherTemplateId]] });
 }
 
 export async function redeemVoucher(ctx: ZolmarContext, voucherBarCode: string, redemptionCode: string): Promise<string | null> {
   ctx.log.log(`RedeemVoucher(${voucherBarCode} - ${redemptionCode})`);
   return statusRequest(
     ctx,
-    requestText('/customers.asmx/RedeemVoucher', [
-      ['VoucherBarCode', voucherBarCode],
-      ['RedemptionCode', redemptionCode],
-    ]),
+    {
+      path: '/customers.asmx/RedeemVoucher',
+      parameters: [
+        ['VoucherBarCode', voucherBarCode],
+        ['RedemptionCode', redemptionCode],
+      ],
+    },
   );
 }

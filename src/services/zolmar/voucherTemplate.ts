@@ -1,6 +1,5 @@
 import { fitToLength } from '../common/formatting';
 import type { ZolmarContext } from './context';
-import { requestText } from './framing';
 import { VOUCHER_TEMPLATE_TEXTS, type VoucherTemplatePO } from './records';
 import { recordIn, statusOf } from './replyReading';
 
@@ -24,7 +23,7 @@ function prepareTemplate(template: VoucherTemplatePO): VoucherTemplatePO {
 export async function GetVoucher<V>(ctx: ZolmarContext, templateId: string, customerVoucher: V): Promise<VoucherWithTemplate<V>> {
   ctx.log.log(`GetVoucher(${templateId})`);
   const reply = await ctx.connection.sendRequest(
-    requestText('/customers.asmx/GetVoucher', [['VoucherTemplateID', templateId]]),
+    { path: '/customers.asmx/GetVoucher', parameters: [['VoucherTemplateID', templateId]] },
     'VoucherTemplatePO',
   );
   const template = recordIn<VoucherTemplatePO>(reply, 'VoucherTemplatePO', VOUCHER_TEMPLATE_TEXTS);

@@ -5,13 +5,11 @@ import { retryingImport } from '../../platform/codeFiles';
 import type { Dialogs, Http, KeyValueStore, Log, SharedLocks } from '../../platform/types';
 import { NO_CONNECTION } from '../common/messages';
 import type { RequestStamp } from '../common/requestStamp';
-import { missed, type Answer } from './answer';
+import { missed } from './answer';
 import { ZolmarConnection, type ConnectionDependencies } from './connection';
 import type { ClientCommonServices, ClientSettings, ZolmarContext } from './context';
 import * as customers from './customerOperations';
 import type * as LaterOperations from './laterOperations';
-import type { CustomerPO } from './records';
-import type { SignInTicket } from './signInSession';
 import { keepUnsent } from './keptPoints';
 import type { VoucherWithTemplate } from './voucherTemplate';
 
@@ -79,7 +77,7 @@ const LATER: Empties<LaterPart, LaterName> = {
 /**
  * The membership server client: one instance for the whole run. Its operations live in
  * one file per concern; this class holds the connection and hands each its context. The
- * sign-in operations come with the app's start; the others arrive as a part of
+ * sign-in operations come with the app's start, taken as their file gives them; the others arrive as a part of
  * their own (`preload` fetches it in the background) and each waits for it. Where that part
  * cannot be fetched, the member is told there is no connection and the operation gives its
  * empty result, as a failed request would.
@@ -116,7 +114,7 @@ class ZolmarClient {
         if (wanted) deps.common.showMessage(NO_CONNECTION.title, NO_CONNECTION.text);
       },
     );
-    Object.assign(this, waitingFace(this.later, LATER));
+    Object.assign(this, customers.signInOperations(ctx), waitingFace(this.later, LATER));
   }
 
   /** Fetches the later operations in the background; resolves with whether they are there. */
@@ -132,21 +130,6 @@ class ZolmarClient {
     this.connection.hideSpinner(failed);
   }
 
-  /** `ticket`: a sign-in the caller has started already; otherwise the call starts one. */
-  GetCustomer(username: string, password: string, ticket?: SignInTicket): Promise<CustomerPO | null> {
-    return customers.GetCustomer(this.ctx, username, password, ticket);
-  }
-  /** As `GetCustomer`, and whether the server could not be reached at all. */
-  GetCustomerAnswer(username: string, password: string, ticket?: SignInTicket): Promise<customers.SignInAnswer> {
-    return customers.signInAnswer(this.ctx, username, password, ticket);
-  }
-  /** `ticket`: the sign-in the caller asks for; otherwise the one in force at the call. */
-  RefreshCustomer(membershipNo?: string, password?: string, ticket?: SignInTicket): Promise<CustomerPO | null> {
-    return customers.RefreshCustomer(this.ctx, membershipNo, password, ticket);
-  }
-  RefreshCustomerAnswer(ticket?: SignInTicket): Promise<Answer<CustomerPO>> {
-    return customers.refreshAnswer(this.ctx, ticket);
-  }
   /** Generic in the voucher it carries, which the face's mapped type cannot keep. */
   GetVoucher<V>(templateId: string, customerVoucher: V): Promise<VoucherWithTemplate<V>> {
     return this.later.use((later) => later.GetVoucher(templateId, customerVoucher) as Promise<VoucherWithTemplate<V>>, { template: null, customerVoucher });
@@ -176,5 +159,5 @@ class ZolmarClient {
  * The membership client: one instance for the whole run, with the sign-in operations of its
  * start and the stand-ins of its later part.
  */
-export type ZolmarService = ZolmarClient & WaitingFace<LaterPart, LaterName>;
+export type ZolmarService = ZolmarClient & customers.SignInOperations & WaitingFace<LaterPart, LaterName>;
 export const ZolmarService = ZolmarClient as new (deps: ZolmarDependencies) => ZolmarService;
