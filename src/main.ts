@@ -2,11 +2,11 @@ import { createApp, watch } from 'vue';
 import App from './pages/App.vue';
 import './pages/theme.css';
 import { createBrowserPlatform } from './platform/browser';
+import { retryingImport } from './platform/codeFiles';
 import { errorMessage } from './platform/errors';
 import { runsInNativeShell } from './platform/nativeShell';
 import type { Platform, PlatformName } from './platform/types';
 import { BrowserRouteDisplay } from './platform/browser/routeDisplay';
-import { initPush } from './services/push';
 import { createDataService, NO_CONNECTION } from './scripts/data';
 import { createEventBus } from './scripts/events';
 import { createAppServices } from './scripts/appServices';
@@ -61,7 +61,14 @@ function start(platform: StartingPlatform): void {
     settingsSource,
     loadedAtMs,
     onBackKeyDown: () => navigation.onBackKeyDown(),
-    initPush,
+    // The push client is among the facilities that come after the first paint; so does the code that registers it.
+    initPush: (app) =>
+      afterFirstPaint(() =>
+        Promise.resolve(retryingImport(() => import('./services/push'))()).then(
+          (push) => push.initPush(app),
+          (error: unknown) => app.log.log(`ERROR: push registration could not be fetched: ${errorMessage(error)}`),
+        ),
+      ),
   });
   tellNoConnection = () => startup.app.commonService?.showMessage(NO_CONNECTION.title, NO_CONNECTION.text);
   const data = createDataService(startup.app, bus, screen);
@@ -91,16 +98,19 @@ function start(platform: StartingPlatform): void {
     // What the sign-in form does not need comes during the hand-over wait, in the background,
     // once the first screen is on display: its fetch must not hold up that first paint.
     platform.shell.onDeviceReady(() =>
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          void platform.preload?.();
-          void data.preload();
-          fetchEarlyViews();
-        }),
-      ),
+      afterFirstPaint(() => {
+        void platform.preload?.();
+        void data.preload();
+        fetchEarlyViews();
+      }),
     );
     prefetchWhenHome(screen);
   });
+}
+
+/** Runs `work` in a task after the next frame has been drawn. */
+function afterFirstPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work));
 }
 
 /** A bound on the wait for an idle moment, so a phone that is never idle still gets the code. */
