@@ -53,7 +53,8 @@ test('starts the built app, cuts the network, reloads, and reaches the kept card
   const membership = await page.evaluate((path) => fetch(`${path}?MembershipNo=1&_=${Date.now()}`).then(() => 'answered', () => 'failed'), GET_CUSTOMER);
   expect(membership).toBe('failed');
   expect(fromWorker.length).toBeGreaterThan(0);
-  expect(fromWorker.filter((address) => address.includes('?') || /\.asmx|\/content\/|\/appsettings\/|\/barcode|\/maps\/|\/push/.test(address))).toEqual([]);
+  // Anchored: the app's own files may carry these words in their names (assets/push-….js).
+  expect(fromWorker.filter((address) => address.includes('?') || /\.asmx|^\/(content|appsettings|barcode|maps|push)\b/.test(address))).toEqual([]);
   expect(refused).toEqual([]);
 
   // The worker's cache holds the built app and nothing a server sent.

@@ -5,7 +5,6 @@ import { FileOperations, type FileOperationDependencies } from './fileOperations
 import { remoteDocumentOperations, type RemoteDocumentDependencies } from './remoteDocuments';
 
 export { FileOperations } from './fileOperations';
-export { getJSON } from './remoteDocuments';
 export * as formatting from './formatting';
 export * as validation from './validation';
 export * as venueTidy from './venueTidy';
