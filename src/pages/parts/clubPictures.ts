@@ -1,4 +1,5 @@
 import fallbackPicture from '../../images/clubs/1.webp';
+import { warmPictures } from './warmPictures';
 
 // Each club's own picture is a file of its own, fetched only when a club shows it. They are
 // small raster files: a phone decodes those off its main thread, where an SVG picture costs a
@@ -12,17 +13,7 @@ export function clubPicture(venueId: string | undefined): string {
 
 export { fallbackPicture };
 
-/** Held, so the decoded pictures stay in the page's image cache. */
-const warmed: HTMLImageElement[] = [];
-
 /** Fetches and decodes every club picture ahead of the clubs screen, so its list shows whole. */
 export function warmClubPictures(): void {
-  if (warmed.length > 0) return;
-  for (const src of new Set([fallbackPicture, ...Object.values(pictures)])) {
-    const picture = new Image();
-    picture.decoding = 'async';
-    picture.src = src;
-    warmed.push(picture);
-    picture.decode().catch(() => undefined);
-  }
+  warmPictures([fallbackPicture, ...Object.values(pictures)]);
 }
