@@ -73,7 +73,7 @@ export function resultsMarkdown(runs: readonly RunRecord[], method: string): str
     '',
     `Written by \`npm run bench\` from its last ${runs.length} runs: ${dates.join('; ')}. Each figure is the median of the runs' medians, followed by the lowest and highest run in brackets where they differ.`,
     '',
-    `Machine: ${machines.join(' / ')}. Other engineers' builds and tests shared this machine's CPU during the runs (the load averages above): the timings are medians of interleaved rounds, and the brackets show how far a run strayed.`,
+    `Machine: ${machines.join(' / ')}. The load averages above show how busy the machine was at each run's start: the timings are medians of interleaved rounds, and the brackets show how far a run strayed.`,
     '',
     tableOf(mergedRows(runs)),
     '',
