@@ -2,6 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 import { decodeCode128 } from '../test-support/code128Decoder';
 import { barsAlongRow, middleRowOnScreen, zxingReadsRow } from './journey';
 
+/** The screens a barcode must read on at the till: both phone widths, at 1, 2 and 3 device pixels per CSS px. */
+export const BARCODE_SCREENS: readonly { width: number; ratio: number }[] = [360, 390].flatMap((width) => [1, 2, 3].map((ratio) => ({ width, ratio })));
+
 export interface OnScreen {
   text: string;
   /** What ZXing reads off the same row. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { sampleSignIns } from '../sandbox/membership';
-import { barcodeOnScreen } from './barcodeOnScreen';
+import { BARCODE_SCREENS, barcodeOnScreen } from './barcodeOnScreen';
 import { expect, screenshot, test } from './fixtures';
 import { expectPhoneFit, signInToWelcome } from './journey';
 import { setTextSize } from './textSize';
@@ -27,35 +27,33 @@ async function expectStillOnCard(page: Page): Promise<void> {
   expect(new URL(page.url()).hash).toBe('#/pages/card');
 }
 
-for (const width of [360, 390]) {
-  for (const ratio of [1, 2, 3]) {
-    test.describe(`on a ${width} px phone at ${ratio}x`, () => {
-      test.use({ viewport: { width, height: 780 }, deviceScaleFactor: ratio });
+for (const { width, ratio } of BARCODE_SCREENS) {
+  test.describe(`on a ${width} px phone at ${ratio}x`, () => {
+    test.use({ viewport: { width, height: 780 }, deviceScaleFactor: ratio });
 
-      test('a scanner reads the card and the full-screen view, with wide sharp bars and their quiet zones', async ({ page }) => {
-        await openCard(page);
-        const card = await barcodeOnScreen(page, cardBarcode(page));
-        expect([card.text, card.zxing]).toEqual([content, content]);
-        expect(card.width).toBeGreaterThanOrEqual(0.85 * 360);
-        expect(card.narrowest).toBeGreaterThanOrEqual(2);
-        expect(Math.min(card.quietLeft, card.quietRight)).toBeGreaterThanOrEqual(10);
-        expect(card.grey).toBe(0);
-        await screenshot(page, `card-${width}-${ratio}x`);
+    test('a scanner reads the card and the full-screen view, with wide sharp bars and their quiet zones', async ({ page }) => {
+      await openCard(page);
+      const card = await barcodeOnScreen(page, cardBarcode(page));
+      expect([card.text, card.zxing]).toEqual([content, content]);
+      expect(card.width).toBeGreaterThanOrEqual(0.85 * 360);
+      expect(card.narrowest).toBeGreaterThanOrEqual(2);
+      expect(Math.min(card.quietLeft, card.quietRight)).toBeGreaterThanOrEqual(10);
+      expect(card.grey).toBe(0);
+      await screenshot(page, `card-${width}-${ratio}x`);
 
-        await showFullScreen(page).click();
-        const view = await barcodeOnScreen(page, fullScreen(page).locator('svg.barcode'));
-        expect([view.text, view.zxing]).toEqual([content, content]);
-        expect(view.width).toBeGreaterThanOrEqual(card.width);
-        // The widest that fits: one device pixel more a bar would run off the screen.
-        const modules = Math.round(view.width / view.narrowest);
-        expect(view.width + modules / ratio).toBeGreaterThan(width);
-        expect(view.narrowest).toBeGreaterThanOrEqual(card.narrowest);
-        expect(Math.min(view.quietLeft, view.quietRight)).toBeGreaterThanOrEqual(10);
-        expect(view.grey).toBe(0);
-        await screenshot(page, `card-full-screen-${width}-${ratio}x`);
-      });
+      await showFullScreen(page).click();
+      const view = await barcodeOnScreen(page, fullScreen(page).locator('svg.barcode'));
+      expect([view.text, view.zxing]).toEqual([content, content]);
+      expect(view.width).toBeGreaterThanOrEqual(card.width);
+      // The widest that fits: one device pixel more a bar would run off the screen.
+      const modules = Math.round(view.width / view.narrowest);
+      expect(view.width + modules / ratio).toBeGreaterThan(width);
+      expect(view.narrowest).toBeGreaterThanOrEqual(card.narrowest);
+      expect(Math.min(view.quietLeft, view.quietRight)).toBeGreaterThanOrEqual(10);
+      expect(view.grey).toBe(0);
+      await screenshot(page, `card-full-screen-${width}-${ratio}x`);
     });
-  }
+  });
 }
 
 test('the full-screen view: the largest barcode on white, the number under it, and any tap, Escape or the browser back closes it and only it', async ({ page }) => {

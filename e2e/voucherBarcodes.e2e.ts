@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { sampleSignIns } from '../sandbox/membership';
 import { expectNoSeriousViolations } from './accessibility';
-import { barcodeOnScreen } from './barcodeOnScreen';
+import { BARCODE_SCREENS, barcodeOnScreen } from './barcodeOnScreen';
 import { expect, screenshot, test } from './fixtures';
 import { expectPictureLoaded, middleRowOnScreen, signInToWelcome, zxingReadsRow } from './journey';
 
@@ -41,34 +41,32 @@ function pictureFit(page: Page) {
   });
 }
 
-for (const width of [360, 390]) {
-  for (const ratio of [1, 2, 3]) {
-    test.describe(`on a ${width} px phone at ${ratio}x`, () => {
-      test.use({ viewport: { width, height: 800 }, deviceScaleFactor: ratio });
+for (const { width, ratio } of BARCODE_SCREENS) {
+  test.describe(`on a ${width} px phone at ${ratio}x`, () => {
+    test.use({ viewport: { width, height: 800 }, deviceScaleFactor: ratio });
 
-      test('a voucher barcode keeps its proportions on white, and its full-screen view reads at the till', async ({ page }) => {
-        await openVouchers(page);
-        const fit = await pictureFit(page);
-        expect([fit.boxWidth, fit.boxHeight, fit.objectFit, fit.background]).toEqual([fit.cardInner, 60, 'contain', 'rgb(255, 255, 255)']);
-        expect(fit.drawnRatio).toBeCloseTo(fit.ownRatio, 5);
-        await enlarge(page).scrollIntoViewIfNeeded();
-        // Scaled down into the card, its edges are smoothed: ZXing's tolerant reader still reads it.
-        expect(zxingReadsRow(await middleRowOnScreen(page, enlarge(page).getByRole('img')))).toBe(`OBL:${first.code}`);
+    test('a voucher barcode keeps its proportions on white, and its full-screen view reads at the till', async ({ page }) => {
+      await openVouchers(page);
+      const fit = await pictureFit(page);
+      expect([fit.boxWidth, fit.boxHeight, fit.objectFit, fit.background]).toEqual([fit.cardInner, 60, 'contain', 'rgb(255, 255, 255)']);
+      expect(fit.drawnRatio).toBeCloseTo(fit.ownRatio, 5);
+      await enlarge(page).scrollIntoViewIfNeeded();
+      // Scaled down into the card, its edges are smoothed: ZXing's tolerant reader still reads it.
+      expect(zxingReadsRow(await middleRowOnScreen(page, enlarge(page).getByRole('img')))).toBe(`OBL:${first.code}`);
 
-        await enlarge(page).tap();
-        const view = fullScreen(page);
-        await expect(view.locator('svg.barcode rect').first()).toBeAttached();
-        const bars = await barcodeOnScreen(page, view.locator('svg.barcode'));
-        expect([bars.text, bars.zxing]).toEqual([`OBL:${first.code}`, `OBL:${first.code}`]);
-        expect(bars.width).toBeGreaterThanOrEqual(0.85 * width);
-        expect(bars.narrowest).toBeGreaterThanOrEqual(2);
-        expect(Math.min(bars.quietLeft, bars.quietRight)).toBeGreaterThanOrEqual(10);
-        expect(bars.grey).toBe(0);
-        await expect(view.locator('.number')).toHaveText(first.code);
-        await screenshot(page, `voucher-full-screen-${width}-${ratio}x`);
-      });
+      await enlarge(page).tap();
+      const view = fullScreen(page);
+      await expect(view.locator('svg.barcode rect').first()).toBeAttached();
+      const bars = await barcodeOnScreen(page, view.locator('svg.barcode'));
+      expect([bars.text, bars.zxing]).toEqual([`OBL:${first.code}`, `OBL:${first.code}`]);
+      expect(bars.width).toBeGreaterThanOrEqual(0.85 * width);
+      expect(bars.narrowest).toBeGreaterThanOrEqual(2);
+      expect(Math.min(bars.quietLeft, bars.quietRight)).toBeGreaterThanOrEqual(10);
+      expect(bars.grey).toBe(0);
+      await expect(view.locator('.number')).toHaveText(first.code);
+      await screenshot(page, `voucher-full-screen-${width}-${ratio}x`);
     });
-  }
+  });
 }
 
 test('the full-screen voucher barcode closes on any tap, Escape or the browser back, and leaves the member on the vouchers', async ({ page }) => {
